@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Start-up failed before the translations may exist, so this text is fixed.
+export function StartupFailure() {
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <Text style={styles.title}>The app could not start.</Text>
+      <Text style={styles.body}>Please close it and open it again.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#0059b3',
+  },
+  title: { color: '#ffffff', fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  body: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,8 @@
+/** The kind of a hit. Every hit the app holds is `Vessel` or `Port`; `OTHER` marks unknown kinds while parsing. */
+export const SearchResultType = {
+  Vessel: 'Vessel',
+  Port: 'Port',
+  OTHER: 'OTHER',
+} as const;
+
+export type SearchResultType = (typeof SearchResultType)[keyof typeof SearchResultType];

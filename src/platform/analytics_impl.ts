@@ -1,0 +1,9 @@
+import type { Analytics } from './analytics';
+
+// Node (tests and tools): events go nowhere.
+export function createAnalytics(): Analytics {
+  return {
+    initialize: async () => {},
+    logEvent: async () => {},
+  };
+}

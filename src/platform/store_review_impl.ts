@@ -1,0 +1,5 @@
+import type { StoreReview } from './store_review';
+
+export function createStoreReview(): StoreReview {
+  return { isAvailable: async () => false, requestReview: async () => {} };
+}

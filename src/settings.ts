@@ -1,0 +1,94 @@
+// Deployment settings, fixed when the app is built. Expo inlines every
+// `process.env.EXPO_PUBLIC_*` read below at bundle time, so each variable must be
+// named literally. Defaults point at the local development relay.
+
+export interface FirebaseWebOptions {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface FirebaseNativeOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosBundleId?: string;
+}
+
+export interface Settings {
+  /** Base address of the relay backend, with its stage segment and no trailing slash. */
+  backendBaseUrl: string;
+  /** Sent as "x-api-key" to the backend only; never logged or shown. */
+  apiKey: string;
+  firebaseAndroid: FirebaseNativeOptions;
+  firebaseIos: FirebaseNativeOptions;
+  firebaseWeb: FirebaseWebOptions;
+  /** Web build only: hand analytics events to `globalThis.__analyticsEvents` (test builds). */
+  analyticsDebugSink: boolean;
+  /** Whether analytics is initialised at all on the web build. */
+  analyticsEnabled: boolean;
+  mapSiteHost: string;
+  mapSiteDomain: string;
+  /** Google Maps JavaScript API key for the web build's map; empty leaves the strip empty. */
+  googleMapsWebKey: string;
+  termsUrl: string;
+  privacyUrl: string;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === '1' || value.toLowerCase() === 'true';
+}
+
+const firebaseProjectId = text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'shiptracker-dev');
+const firebaseSenderId = text(process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, '000000000000');
+const firebaseBucket = text(
+  process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  'shiptracker-dev.appspot.com',
+);
+
+export const settings: Settings = {
+  backendBaseUrl: text(process.env.EXPO_PUBLIC_BACKEND_BASE_URL, 'http://127.0.0.1:8787/dev'),
+  apiKey: text(process.env.EXPO_PUBLIC_API_KEY, 'dev-relay-key'),
+  firebaseAndroid: {
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY, 'AIzaDevelopmentAndroidKey000000000000000'.slice(0, 39)),
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID, '1:000000000000:android:0000000000000000'),
+    messagingSenderId: firebaseSenderId,
+    projectId: firebaseProjectId,
+    storageBucket: firebaseBucket,
+  },
+  firebaseIos: {
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY, 'AIzaDevelopmentIosKey00000000000000000000'.slice(0, 39)),
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID, '1:000000000000:ios:0000000000000000'),
+    messagingSenderId: firebaseSenderId,
+    projectId: firebaseProjectId,
+    storageBucket: firebaseBucket,
+    iosBundleId: text(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'app.shiptracker'),
+  },
+  firebaseWeb: {
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY, 'AIzaDevelopmentWebKey00000000000000000000'.slice(0, 39)),
+    authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'shiptracker-dev.firebaseapp.com'),
+    projectId: firebaseProjectId,
+    storageBucket: firebaseBucket,
+    messagingSenderId: firebaseSenderId,
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID, '1:000000000000:web:0000000000000000'),
+    measurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, 'G-DEVELOPMENT'),
+  },
+  analyticsDebugSink: flag(process.env.EXPO_PUBLIC_ANALYTICS_DEBUG_SINK, false),
+  analyticsEnabled: flag(process.env.EXPO_PUBLIC_ANALYTICS_ENABLED, false),
+  mapSiteHost: text(process.env.EXPO_PUBLIC_MAP_SITE_HOST, '127.0.0.1:8788'),
+  mapSiteDomain: text(process.env.EXPO_PUBLIC_MAP_SITE_DOMAIN, '127.0.0.1:8788'),
+  googleMapsWebKey: text(process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_KEY, ''),
+  termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'http://127.0.0.1:8788/terms'),
+  privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL, 'http://127.0.0.1:8788/privacy'),
+};
