@@ -1,0 +1,80 @@
+import type { FileSystem } from '../../io/file_system';
+import { VolletError } from '../../vollet_error';
+import { StorageBackendVm } from './storage_backend_vm';
+
+let installedFileSystem: FileSystem | undefined;
+
+/** Names the files of a box in its home directory and opens the backend over them. */
+export class BackendManager {
+  /**
+   * Installs the platform's file system for every manager that was not given one. The platform entry
+   * points (`vollet/node`, `vollet/device`, `vollet/web`) provide one each.
+   */
+  static useFileSystem(fileSystem: FileSystem | undefined): void {
+    installedFileSystem = fileSystem;
+  }
+
+  static get installedFileSystem(): FileSystem | undefined {
+    return installedFileSystem;
+  }
+
+  /** The manager for the running platform: its file system and its path separator. */
+  static select(): BackendManager {
+    return new BackendManager();
+  }
+
+  /** Without a file system the manager uses the installed one, looked up when a box is opened. */
+  constructor(private readonly _fileSystem?: FileSystem) {}
+
+  get fileSystem(): FileSystem {
+    const fileSystem = this._fileSystem ?? installedFileSystem;
+    if (fileSystem === undefined) {
+      throw new VolletError('No file system is installed for box files.');
+    }
+    return fileSystem;
+  }
+
+  /** "\" on Windows, "/" everywhere else: the file system knows which it runs on. */
+  get separator(): string {
+    return this.fileSystem.separator;
+  }
+
+  async open(name: string, path: string | undefined | null, crashRecovery: boolean): Promise<StorageBackendVm> {
+    if (path === undefined || path === null) {
+      throw new VolletError('You need to initialize Vollet or provide a path to store the box.');
+    }
+    const fileSystem = this.fileSystem;
+    const separator = fileSystem.separator;
+    if (path.endsWith(separator)) path = path.substring(0, path.length - 1);
+
+    if (!(await fileSystem.directoryExists(path))) await fileSystem.createDirectory(path);
+
+    const file = await this.findVolletFileAndCleanUp(name, path);
+    const lockFile = `${path}${separator}${name}.lock`;
+    const backend = new StorageBackendVm(fileSystem, file, lockFile, crashRecovery);
+    await backend.open();
+    return backend;
+  }
+
+  /** The box file, after finishing or abandoning a compaction that an earlier run left half done. */
+  async findVolletFileAndCleanUp(name: string, path: string): Promise<string> {
+    const fileSystem = this.fileSystem;
+    const separator = fileSystem.separator;
+    const file = `${path}${separator}${name}.vollet`;
+    const compactedFile = `${path}${separator}${name}.volletc`;
+
+    if (await fileSystem.exists(file)) {
+      // The box file is complete; the compaction it would have replaced it with is abandoned.
+      if (await fileSystem.exists(compactedFile)) await fileSystem.delete(compactedFile);
+      return file;
+    }
+    if (await fileSystem.exists(compactedFile)) {
+      // The compaction had written the whole new file, but the old one was already gone.
+      console.log('Restoring compacted file.');
+      await fileSystem.rename(compactedFile, file);
+      return file;
+    }
+    await fileSystem.createFile(file);
+    return file;
+  }
+}

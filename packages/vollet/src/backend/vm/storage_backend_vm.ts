@@ -1,0 +1,186 @@
+import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
+import type { Frame } from '../../binary/frame';
+import type { FrameConsumer } from '../../binary/frame_helper';
+import { BufferedFileReader } from '../../io/buffered_file_reader';
+import { BufferedFileWriter } from '../../io/buffered_file_writer';
+import type { FileSystem } from '../../io/file_system';
+import { FrameIoHelper } from '../../io/frame_io_helper';
+import { RandomAccessFile } from '../../io/random_access_file';
+import type { TypeRegistry } from '../../registry/type_registry';
+import { VolletError } from '../../vollet_error';
+import type { StorageBackend } from '../storage_backend';
+import { ReadWriteSync } from './read_write_sync';
+
+function _unexpectedEof(): VolletError {
+  return new VolletError('Could not compact box: Unexpected EOF.');
+}
+
+/** The files of one open box: the box file, appended to, and the lock file, held while the box is open. */
+export class StorageBackendVm implements StorageBackend {
+  readonly supportsCompaction = true;
+
+  readRaf: RandomAccessFile | undefined;
+  writeRaf: RandomAccessFile | undefined;
+  lockRaf: RandomAccessFile | undefined;
+  registry: TypeRegistry | undefined;
+
+  private _writeOffset = 0;
+  private _compactionScheduled = false;
+
+  constructor(
+    private readonly _fileSystem: FileSystem,
+    private readonly _file: string,
+    private readonly _lockFile: string,
+    readonly crashRecovery: boolean,
+    private readonly _frameHelper = new FrameIoHelper(_fileSystem),
+    private readonly _sync = new ReadWriteSync(),
+  ) {}
+
+  get path(): string {
+    return this._file;
+  }
+
+  get lockFilePath(): string {
+    return this._lockFile;
+  }
+
+  /** The file position where the next frame will start. */
+  get writeOffset(): number {
+    return this._writeOffset;
+  }
+
+  async open(): Promise<void> {
+    this.readRaf = await RandomAccessFile.open(this._fileSystem, this._file, 'read');
+    this.writeRaf = await RandomAccessFile.open(this._fileSystem, this._file, 'append');
+    this._writeOffset = this.writeRaf.position;
+  }
+
+  async initialize(registry: TypeRegistry, keystore: FrameConsumer, lazy: boolean): Promise<void> {
+    if (this.registry !== undefined) throw new VolletError('The backend has already been initialized.');
+    // Values always stay in memory; frames are never read in key-only mode.
+    if (lazy) throw new VolletError('Lazy boxes are not supported.');
+    this.registry = registry;
+
+    const lockRaf = await RandomAccessFile.open(this._fileSystem, this._lockFile, 'write');
+    try {
+      await lockRaf.lock();
+    } catch (error) {
+      // Another holder has the lock: this backend never owned the lock file, so `close` leaves it alone.
+      await lockRaf.close().catch(() => undefined);
+      throw error;
+    }
+    this.lockRaf = lockRaf;
+
+    const recoveryOffset = await this._frameHelper.framesFromFile(this._file, keystore, registry);
+    if (recoveryOffset !== -1) {
+      if (!this.crashRecovery) throw new VolletError('The box file is damaged.');
+      console.log('Recovering corrupted box.');
+      const writeRaf = this._requireOpen(this.writeRaf);
+      await writeRaf.truncate(recoveryOffset);
+      writeRaf.setPosition(recoveryOffset);
+      this._writeOffset = recoveryOffset;
+    }
+  }
+
+  writeFrames(frames: Frame[]): Promise<void> {
+    return this._sync.syncWrite(async () => {
+      const writeRaf = this._requireOpen(this.writeRaf);
+      const writer = new BinaryWriterImpl(this._requireRegistry());
+      const lengths = frames.map((frame) => (frame.length = writer.writeFrame(frame)));
+
+      try {
+        await writeRaf.writeFrom(writer.toBytes());
+      } catch (error) {
+        writeRaf.setPosition(this._writeOffset);
+        // A write that failed part-way may have left whole frames of a batch that the box undoes; cut them
+        // off so that they do not come back at the next opening. If even that fails, the next batch
+        // overwrites them and the opening's recovery handles what is left.
+        await writeRaf.truncate(this._writeOffset).catch(() => undefined);
+        throw error;
+      }
+
+      frames.forEach((frame, i) => {
+        frame.offset = this._writeOffset;
+        this._writeOffset += lengths[i]!;
+      });
+    });
+  }
+
+  compact(frames: Iterable<Frame>): Promise<void> {
+    if (this._compactionScheduled) return Promise.resolve();
+    this._compactionScheduled = true;
+    return this._sync.syncReadWrite(async () => {
+      const readRaf = this._requireOpen(this.readRaf);
+      readRaf.setPosition(0);
+      const reader = new BufferedFileReader(readRaf);
+
+      const compactFile = this._file.replace(/\.vollet$/, '.volletc');
+      const compactRaf = await RandomAccessFile.open(this._fileSystem, compactFile, 'write');
+      const writer = new BufferedFileWriter(compactRaf);
+
+      const sortedFrames = Array.from(frames).sort((a, b) => a.offset - b.offset);
+      try {
+        for (const frame of sortedFrames) {
+          // Its batch is not on disk yet; it is appended to the new file after the compaction.
+          if (frame.offset === -1) continue;
+          const length = frame.length!;
+          const fileOffset = reader.offset;
+          if (frame.offset !== fileOffset) {
+            const gap = frame.offset - fileOffset;
+            if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw _unexpectedEof();
+            reader.skip(gap);
+          }
+          if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
+            throw _unexpectedEof();
+          }
+          await writer.write(reader.viewBytes(length));
+        }
+        await writer.flush();
+      } finally {
+        await compactRaf.close();
+      }
+
+      await readRaf.close();
+      await this._requireOpen(this.writeRaf).close();
+      try {
+        await this._fileSystem.rename(compactFile, this._file);
+      } finally {
+        // Also after a failed rename: the box goes on with whichever file is in place.
+        await this.open();
+      }
+
+      let offset = 0;
+      for (const frame of sortedFrames) {
+        if (frame.offset === -1) continue;
+        frame.offset = offset;
+        offset += frame.length!;
+      }
+      this._compactionScheduled = false;
+    });
+  }
+
+  close(): Promise<void> {
+    return this._sync.syncReadWrite(async () => {
+      await this.readRaf?.close();
+      await this.writeRaf?.close();
+      this.readRaf = undefined;
+      this.writeRaf = undefined;
+      const lockRaf = this.lockRaf;
+      if (lockRaf !== undefined) {
+        this.lockRaf = undefined;
+        await lockRaf.close();
+        await this._fileSystem.delete(this._lockFile);
+      }
+    });
+  }
+
+  private _requireOpen(file: RandomAccessFile | undefined): RandomAccessFile {
+    if (file === undefined) throw new VolletError('The box file is not open.');
+    return file;
+  }
+
+  private _requireRegistry(): TypeRegistry {
+    if (this.registry === undefined) throw new VolletError('The backend has not been initialized.');
+    return this.registry;
+  }
+}
