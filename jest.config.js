@@ -14,7 +14,7 @@ const esmPackages = [
   'circle-flags',
 ].join('|');
 
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages})/)`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
 const transform = {
   '\\.[jt]sx?$': 'babel-jest',
   '\\.mjs$': 'babel-jest',

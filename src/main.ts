@@ -3,16 +3,10 @@ import type { ReactElement } from 'react';
 import { AppLocalizations } from './common/app_localizations';
 import { SharedPrefs } from './common/shared_preferences';
 import { initializeAnalytics } from './platform/analytics';
+import { deviceLanguage } from './device_language';
 import { device } from './platform/device';
 import { registerStoreAdapters, initStoreHome } from './startup_store';
 import { createRoot } from './startup_root';
-
-/** The device language: the part of the locale name before the first "_", or "en" off the phone. */
-export function deviceLanguage(platform: string, localeName: string): string {
-  if (platform !== 'ios' && platform !== 'android') return 'en';
-  const cut = localeName.indexOf('_');
-  return cut < 0 ? localeName : localeName.slice(0, cut);
-}
 
 /**
  * Start-up: every step is awaited before the next begins. Failures are not caught here;

@@ -1,0 +1,74 @@
+// Browser tests: builds the web app for testing, starts the development relay and a
+// static server on 127.0.0.1, then runs every e2e/*.test.mjs with node's test runner.
+import { spawn } from 'node:child_process';
+import { mkdir, readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startStaticServer } from '../tools/static_server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const artifacts = path.join(root, 'e2e', '.artifacts');
+const dist = path.join(artifacts, 'dist');
+const relayPort = Number(process.env.E2E_RELAY_PORT ?? 18787);
+const sourcePort = Number(process.env.E2E_SOURCE_PORT ?? 18788);
+const appPort = Number(process.env.E2E_APP_PORT ?? 18080);
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const expoEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  CI: '1',
+};
+
+await mkdir(artifacts, { recursive: true });
+const relayUrl = `http://127.0.0.1:${relayPort}/dev`;
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const code = await run(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      ...expoEnv,
+      EXPO_PUBLIC_BACKEND_BASE_URL: relayUrl,
+      EXPO_PUBLIC_ANALYTICS_DEBUG_SINK: '1',
+      EXPO_PUBLIC_MAP_SITE_HOST: `127.0.0.1:${sourcePort}`,
+      EXPO_PUBLIC_MAP_SITE_DOMAIN: `127.0.0.1:${sourcePort}`,
+      EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${sourcePort}/terms`,
+      EXPO_PUBLIC_PRIVACY_URL: `http://127.0.0.1:${sourcePort}/privacy`,
+    },
+  );
+  if (code !== 0) process.exit(code);
+}
+
+const { startDevRelay } = await import('../tools/dev_relay/index.mjs');
+const relay = await startDevRelay({ port: relayPort, sourcePort });
+const app = await startStaticServer({ root: dist, port: appPort });
+
+const only = process.argv.slice(2);
+const tests = only.length
+  ? only
+  : (await readdir(path.join(root, 'e2e')))
+      .filter((f) => f.endsWith('.test.mjs'))
+      .sort()
+      .map((f) => path.join('e2e', f));
+
+let code = 1;
+try {
+  code = await run(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
+    APP_URL: app.url,
+    RELAY_URL: relayUrl,
+  });
+} finally {
+  await app.close();
+  await relay.close();
+}
+process.exit(code);
