@@ -5,4 +5,5 @@ export const SearchResultType = {
   OTHER: 'OTHER',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share the name
 export type SearchResultType = (typeof SearchResultType)[keyof typeof SearchResultType];
