@@ -33,8 +33,12 @@ export interface Settings {
   analyticsDebugSink: boolean;
   /** Whether analytics is initialised at all on the web build. */
   analyticsEnabled: boolean;
+  /** Host of the AIS map site's map and embed pages, with a port where needed. */
   mapSiteHost: string;
+  /** The site's domain, which `mapSiteHost` ends with; recognises its vessel details links. */
   mapSiteDomain: string;
+  /** "https", except for a loopback development stand-in, which has no TLS. */
+  mapSiteScheme: 'https' | 'http';
   /** Google Maps JavaScript API key for the web build's map; empty leaves the strip empty. */
   googleMapsWebKey: string;
   termsUrl: string;
@@ -48,6 +52,13 @@ function text(value: string | undefined, fallback: string): string {
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === '1' || value.toLowerCase() === 'true';
+}
+
+const mapSiteHost = text(process.env.EXPO_PUBLIC_MAP_SITE_HOST, '127.0.0.1:8788');
+
+function isLoopback(host: string): boolean {
+  const name = host.replace(/:\d+$/, '');
+  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
 }
 
 const firebaseProjectId = text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'shiptracker-dev');
@@ -86,8 +97,9 @@ export const settings: Settings = {
   },
   analyticsDebugSink: flag(process.env.EXPO_PUBLIC_ANALYTICS_DEBUG_SINK, false),
   analyticsEnabled: flag(process.env.EXPO_PUBLIC_ANALYTICS_ENABLED, false),
-  mapSiteHost: text(process.env.EXPO_PUBLIC_MAP_SITE_HOST, '127.0.0.1:8788'),
+  mapSiteHost,
   mapSiteDomain: text(process.env.EXPO_PUBLIC_MAP_SITE_DOMAIN, '127.0.0.1:8788'),
+  mapSiteScheme: isLoopback(mapSiteHost) ? 'http' : 'https',
   googleMapsWebKey: text(process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_KEY, ''),
   termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'http://127.0.0.1:8788/terms'),
   privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL, 'http://127.0.0.1:8788/privacy'),

@@ -1,0 +1,18 @@
+import { WebView } from 'react-native-webview';
+
+import type { WebViewProps } from './web_view';
+
+export function PlatformWebView({ address, javaScriptEnabled, backgroundColor, onShouldStartLoad, style }: WebViewProps) {
+  return (
+    <WebView
+      source={{ uri: address }}
+      javaScriptEnabled={javaScriptEnabled}
+      originWhitelist={['*']}
+      // A background with alpha below 1 also turns off `opaque` on iOS.
+      style={[{ backgroundColor }, style]}
+      containerStyle={{ backgroundColor }}
+      // Must answer at once: the native side does not wait for a promise.
+      onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
+    />
+  );
+}

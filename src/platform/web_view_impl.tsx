@@ -1,0 +1,8 @@
+import { View } from 'react-native';
+
+import type { WebViewProps } from './web_view';
+
+/** Without a browser engine the view stays an empty area of the page's background. */
+export function PlatformWebView({ backgroundColor, style }: WebViewProps) {
+  return <View style={[{ flex: 1, backgroundColor }, style]} />;
+}

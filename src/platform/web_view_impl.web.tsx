@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+
+import type { WebViewProps } from './web_view';
+
+/**
+ * A sandboxed frame: scripts run in the site's own origin, but the frame may not open
+ * windows or navigate the app's page. What it loads inside itself stays out of reach,
+ * so `onShouldStartLoad` is never asked here.
+ */
+export function PlatformWebView({ address, backgroundColor, style }: WebViewProps) {
+  return (
+    <View style={[{ flex: 1, backgroundColor }, style]}>
+      <iframe
+        src={address}
+        title="web-view"
+        sandbox="allow-scripts allow-same-origin"
+        referrerPolicy="no-referrer"
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor, colorScheme: 'normal' }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,79 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PRIMARY_COLOR, cssColor } from '../common/theme';
+import { ProgressDialog, useDialogHost } from '../common/ui/dialog';
+import { SearchService } from '../features/search/services/search_service';
+import type { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model';
+import { useRootNavigation, type VesselRouteParams } from '../navigation/routes';
+import { WebView } from '../platform/web_view';
+import { settings } from '../settings';
+import { detailsMarker, shouldStartLoad, startAddress, type MapSite, type RadarContext } from './radar_navigation';
+
+export { openVesselDetails } from './radar_navigation';
+
+const TRANSPARENT = cssColor(0x00000000);
+const BAND_HEIGHT = 24;
+
+function mapSite(): MapSite {
+  return { host: settings.mapSiteHost, domain: settings.mapSiteDomain, scheme: settings.mapSiteScheme };
+}
+
+function vesselRouteParams(vessel: VesselSummary): VesselRouteParams {
+  return {
+    id: vessel.id,
+    name: vessel.name,
+    countryCode: vessel.countryCode,
+    mmsi: vessel.mmsi ?? '',
+    imo: vessel.imo ?? '',
+    callsign: vessel.callsign ?? '',
+  };
+}
+
+/**
+ * The live AIS map of the radar tab. A tapped ship opens the app's own vessel page;
+ * the page may not leave the map otherwise. Built afresh, and so reloaded, each time
+ * the tab is shown.
+ */
+export function RadarView() {
+  const navigation = useRootNavigation();
+  const { context: dialogContext, dialog } = useDialogHost();
+  const [site] = useState(mapSite);
+  const [start] = useState(() => startAddress(site));
+  const radar = useMemo<RadarContext>(
+    () => ({
+      startAddress: start,
+      detailsMarker: detailsMarker(site),
+      showProgress: () => ProgressDialog.show(dialogContext),
+      search: (term) => SearchService.search(term),
+      openVessel: (vessel) => navigation.push('VesselInfo', vesselRouteParams(vessel)),
+    }),
+    [start, site, dialogContext, navigation],
+  );
+  return (
+    <View style={styles.screen}>
+      <WebView
+        address={start}
+        javaScriptEnabled
+        backgroundColor={TRANSPARENT}
+        onShouldStartLoad={(address) => shouldStartLoad(address, radar)}
+        style={styles.web}
+      />
+      <View style={styles.band} pointerEvents="none" />
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: TRANSPARENT },
+  web: { flex: 1 },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: BAND_HEIGHT,
+    backgroundColor: cssColor(PRIMARY_COLOR),
+  },
+});
