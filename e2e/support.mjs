@@ -60,7 +60,7 @@ export function analyticsEvents(page) {
 /** Marks the onboarding as done in a fresh profile, so the app opens on the home screen. */
 export async function skipOnboarding(page) {
   await page.goto(new URL('/', APP_URL).toString());
-  await page.evaluate(() => localStorage.setItem('prefs.numberOfLaunches', '1'));
+  await page.evaluate(() => localStorage.setItem('numberOfLaunches', '1'));
 }
 
 export async function screenshot(page, name) {
