@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { loadFlagSet } from './circle_flag_loader';
+import type { FlagSet } from './circle_flag_set';
+import { CircularFlag, circleFlagSvg, resetCircularFlagsForTests } from './circular_flag';
+
+jest.mock('./circle_flag_loader', () => {
+  const actual = jest.requireActual('./circle_flag_loader');
+  return { loadFlagSet: jest.fn(actual.loadFlagSet) };
+});
+
+beforeEach(() => resetCircularFlagsForTests());
+
+describe('CircularFlag', () => {
+  test('shows a progress indicator while the flag set loads, then the flag', async () => {
+    let resolve: (flags: FlagSet) => void = () => {};
+    jest.mocked(loadFlagSet).mockImplementationOnce(() => new Promise((r) => (resolve = r)));
+    render(<CircularFlag code="DE" size={40} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => resolve({ de: '<svg viewBox="0 0 1 1"><circle r="1"/></svg>' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('DE')).toBeTruthy();
+    expect(screen.queryByText('DE')).toBeNull();
+  });
+
+  test('a flag of the bundled set shows at once on the device', () => {
+    render(<CircularFlag code="nl" size={24} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('nl')).toBeTruthy();
+    expect(screen.queryByText('nl')).toBeNull();
+  });
+
+  test.each(['earth', 'zz', 'constructor'])('a code without a flag (%s) gets a disc with the code', (code) => {
+    render(<CircularFlag code={code} size={40} />);
+    expect(screen.getByText(code)).toBeTruthy();
+  });
+
+  test('each flag has mask ids of its own so that inline SVGs on one page do not clash', async () => {
+    const de = await circleFlagSvg('de');
+    expect(de).toContain('id="cf-de-a"');
+    expect(de).toContain('url(#cf-de-a)');
+    expect(await circleFlagSvg('FR')).toContain('url(#cf-fr-a)');
+    expect(await circleFlagSvg('gb-eng')).toBeDefined();
+    expect(await circleFlagSvg('earth')).toBeUndefined();
+  });
+});

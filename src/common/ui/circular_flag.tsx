@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { loadFlagSet } from './circle_flag_loader';
+import { lookUpFlag, type FlagSet } from './circle_flag_set';
+
+// The set is a few hundred KB of SVG text: it is loaded once, on first use, so that it
+// stays out of the web build's start-up bundle.
+let _flags: FlagSet | undefined;
+let _loading: Promise<FlagSet> | undefined;
+
+function _loadFlags(): FlagSet | Promise<FlagSet> {
+  if (_flags !== undefined) return _flags;
+  const loaded = loadFlagSet();
+  if (!(loaded instanceof Promise)) {
+    _flags = loaded;
+    return loaded;
+  }
+  _loading ??= loaded.then(
+    (flags) => {
+      _flags = flags;
+      return flags;
+    },
+    (error: unknown) => {
+      _loading = undefined; // a failed chunk download is tried again by the next flag
+      throw error;
+    },
+  );
+  return _loading;
+}
+
+/** The SVG text of the round flag for a country code, or undefined when the set has none. */
+export async function circleFlagSvg(code: string): Promise<string | undefined> {
+  return lookUpFlag(await _loadFlags(), code);
+}
+
+export interface CircularFlagProps {
+  /** ISO 3166 code, any case; codes without a flag ("earth") get a grey disc with the code. */
+  code: string;
+  /** Diameter in points. */
+  size: number;
+}
+
+/** The round flag of a country; a small progress indicator while the flag set loads. */
+export function CircularFlag({ code, size }: CircularFlagProps) {
+  const [flags, setFlags] = useState<FlagSet | undefined>(() => {
+    const now = _loadFlags();
+    return now instanceof Promise ? undefined : now;
+  });
+
+  useEffect(() => {
+    if (flags !== undefined) return;
+    let live = true;
+    Promise.resolve(_loadFlags()).then(
+      (loaded) => {
+        if (live) setFlags(loaded);
+      },
+      (error: unknown) => console.log(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [flags]);
+
+  const box = { width: size, height: size, borderRadius: size / 2 };
+  if (flags === undefined) {
+    return (
+      <View style={[styles.centre, box]} accessible accessibilityRole="progressbar">
+        <ActivityIndicator size="small" />
+      </View>
+    );
+  }
+  const svg = lookUpFlag(flags, code);
+  if (svg === undefined) {
+    return (
+      <View style={[styles.centre, styles.fallback, box]} accessibilityLabel={code}>
+        <Text
+          style={[styles.fallbackText, { fontSize: Math.max(8, size * 0.3) }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {code}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={box} accessibilityLabel={code}>
+      <SvgXml xml={svg} width={size} height={size} />
+    </View>
+  );
+}
+
+/** Forgets the loaded set so that a test can watch it load again. */
+export function resetCircularFlagsForTests(): void {
+  _flags = undefined;
+  _loading = undefined;
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fallback: { backgroundColor: '#9e9e9e' },
+  fallbackText: { color: '#ffffff', fontWeight: 'bold', paddingHorizontal: 2 },
+});
