@@ -34,7 +34,8 @@ module.exports = {
       testEnvironment: 'node',
       rootDir: '<rootDir>/packages/vollet',
       testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/src/**/*.test.ts'],
-      transform,
+      // Its rootDir is the package: babel finds the app's babel.config.js by looking upward.
+      transform: { ...transform, '\\.[jt]sx?$': ['babel-jest', { rootMode: 'upward' }] },
       transformIgnorePatterns,
     },
     {
