@@ -2,7 +2,6 @@ import type { BinaryReader } from '../binary/binary_reader';
 import type { BinaryWriter } from '../binary/binary_writer';
 
 /** A class (or `BigInt`) whose instances an adapter handles. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ValueClass = (abstract new (...args: any[]) => unknown) | BigIntConstructor;
 
 /**

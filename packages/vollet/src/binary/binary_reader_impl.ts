@@ -1,0 +1,256 @@
+import { Crc32 } from '../crypto/crc32';
+import { VolletListImpl, type BoxLookup } from '../object/vollet_list_impl';
+import type { TypeRegistry } from '../registry/type_registry';
+import { BoolList, DoubleList, IntList, StringList } from '../util/typed_lists';
+import { VolletError } from '../vollet_error';
+import type { BinaryReader } from './binary_reader';
+import { Frame, type VolletKey } from './frame';
+import { FrameValueType as T } from './type_ids';
+import { utf8Decode } from './utf8';
+
+function _notEnoughBytes(): RangeError {
+  return new RangeError('Not enough bytes available.');
+}
+
+/** Decodes values and frames from a byte buffer, which it never copies. */
+export class BinaryReaderImpl implements BinaryReader {
+  private readonly _buffer: Uint8Array;
+  private readonly _view: DataView;
+  private readonly _registry: TypeRegistry;
+  private readonly _bufferLength: number;
+  private _bufferLimit: number;
+  private _offset = 0;
+
+  constructor(buffer: Uint8Array, registry: TypeRegistry, bufferLength: number = buffer.length) {
+    this._buffer = buffer;
+    this._view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this._registry = registry;
+    this._bufferLength = Math.min(bufferLength, buffer.length);
+    this._bufferLimit = this._bufferLength;
+  }
+
+  get availableBytes(): number {
+    return this._bufferLimit - this._offset;
+  }
+
+  get usedBytes(): number {
+    return this._offset;
+  }
+
+  /** Narrows reading to the next `bytes` bytes. */
+  _limitAvailableBytes(bytes: number): void {
+    this._requireBytes(bytes);
+    this._bufferLimit = this._offset + bytes;
+  }
+
+  _resetLimit(): void {
+    this._bufferLimit = this._bufferLength;
+  }
+
+  private _requireBytes(bytes: number): void {
+    if (bytes < 0 || this._offset + bytes > this._bufferLimit) throw _notEnoughBytes();
+  }
+
+  /** Element counts of nested kinds need at least one byte per element. */
+  private _requireCount(count: number, bytesPerElement: number): void {
+    if (count * bytesPerElement > this.availableBytes) throw _notEnoughBytes();
+  }
+
+  skip(bytes: number): void {
+    this._requireBytes(bytes);
+    this._offset += bytes;
+  }
+
+  readByte(): number {
+    this._requireBytes(1);
+    return this._buffer[this._offset++]!;
+  }
+
+  readWord(): number {
+    this._requireBytes(4);
+    const value = this._view.getUint32(this._offset, true);
+    this._offset += 4;
+    return value;
+  }
+
+  /** Any non-zero byte is true. */
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  /** A double truncated to an integer. */
+  readInt(): number {
+    const value = Math.trunc(this.readDouble());
+    return value === 0 ? 0 : value;
+  }
+
+  readDouble(): number {
+    this._requireBytes(8);
+    const value = this._view.getFloat64(this._offset, true);
+    this._offset += 8;
+    return value;
+  }
+
+  readString(byteCount?: number): string {
+    const count = byteCount ?? this.readWord();
+    this._requireBytes(count);
+    const text = utf8Decode(this._buffer, this._offset, this._offset + count);
+    this._offset += count;
+    return text;
+  }
+
+  /** A copy of the bytes. */
+  readByteList(length?: number): Uint8Array {
+    const count = length ?? this.readWord();
+    this._requireBytes(count);
+    const bytes = this._buffer.slice(this._offset, this._offset + count);
+    this._offset += count;
+    return bytes;
+  }
+
+  readIntList(length?: number): IntList {
+    const count = length ?? this.readWord();
+    this._requireCount(count, 8);
+    const list = new IntList();
+    for (let i = 0; i < count; i++) list.push(this.readInt());
+    return list;
+  }
+
+  readDoubleList(length?: number): DoubleList {
+    const count = length ?? this.readWord();
+    this._requireCount(count, 8);
+    const list = new DoubleList();
+    for (let i = 0; i < count; i++) list.push(this.readDouble());
+    return list;
+  }
+
+  readBoolList(length?: number): BoolList {
+    const count = length ?? this.readWord();
+    this._requireCount(count, 1);
+    const list = new BoolList();
+    for (let i = 0; i < count; i++) list.push(this.readBool());
+    return list;
+  }
+
+  readStringList(length?: number): StringList {
+    const count = length ?? this.readWord();
+    this._requireCount(count, 4);
+    const list = new StringList();
+    for (let i = 0; i < count; i++) list.push(this.readString());
+    return list;
+  }
+
+  readList(length?: number): unknown[] {
+    const count = length ?? this.readWord();
+    this._requireCount(count, 1);
+    const list: unknown[] = [];
+    for (let i = 0; i < count; i++) list.push(this.read());
+    return list;
+  }
+
+  readMap(length?: number): Map<unknown, unknown> {
+    const count = length ?? this.readWord();
+    this._requireCount(count, 2);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.read();
+      // A key read twice keeps the later entry, at the place of the earlier one.
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  readKey(): VolletKey {
+    const keyType = this.readByte();
+    if (keyType === 0) return this.readWord();
+    if (keyType === 1) return this.readString(this.readByte());
+    throw new VolletError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  /** An unresolved list: box name and keys, resolved against the registry on first use. */
+  readVolletList(length?: number): VolletListImpl {
+    const count = length ?? this.readWord();
+    this._requireCount(count, 2);
+    const nameLength = this.readByte();
+    this._requireBytes(nameLength);
+    let boxName = '';
+    for (let i = 0; i < nameLength; i++) boxName += String.fromCharCode(this._buffer[this._offset++]!);
+    const keys: VolletKey[] = [];
+    for (let i = 0; i < count; i++) keys.push(this.readKey());
+    return VolletListImpl.lazy(boxName, keys, this._registry as BoxLookup);
+  }
+
+  /** A complete value; `typeId` when the type-id byte was read already. */
+  read(typeId?: number): unknown {
+    const id = typeId ?? this.readByte();
+    switch (id) {
+      case T.nullT:
+        return null;
+      case T.intT:
+        return this.readInt();
+      case T.doubleT:
+        return this.readDouble();
+      case T.boolT:
+        return this.readBool();
+      case T.stringT:
+        return this.readString();
+      case T.byteListT:
+        return this.readByteList();
+      case T.intListT:
+        return this.readIntList();
+      case T.doubleListT:
+        return this.readDoubleList();
+      case T.boolListT:
+        return this.readBoolList();
+      case T.stringListT:
+        return this.readStringList();
+      case T.listT:
+        return this.readList();
+      case T.mapT:
+        return this.readMap();
+      case T.volletListT:
+        return this.readVolletList();
+      default: {
+        const resolved = this._registry.findAdapterForTypeId(id);
+        if (resolved === undefined) {
+          throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
+        }
+        return resolved.adapter.read(this);
+      }
+    }
+  }
+
+  /**
+   * The frame starting at `frameOffset` (the read position), or undefined when
+   * it is too short, cut off or fails its CRC. Decoding errors are thrown.
+   */
+  readFrame(lazy = false, frameOffset = this._offset): Frame | undefined {
+    if (this.availableBytes < 4) return undefined;
+    const frameLength = this.readWord();
+    if (frameLength < 8) return undefined;
+    if (this.availableBytes < frameLength - 4) return undefined;
+
+    const crcOffset = frameOffset + frameLength - 4;
+    const storedCrc = this._view.getUint32(crcOffset, true);
+    if (storedCrc !== Crc32.compute(this._buffer, frameOffset, frameLength - 4)) return undefined;
+
+    this._limitAvailableBytes(frameLength - 8);
+    const key = this.readKey();
+    let frame: Frame;
+    if (this.availableBytes === 0) {
+      frame = Frame.deleted(key);
+    } else if (lazy) {
+      frame = Frame.lazy(key);
+    } else {
+      frame = new Frame(key, this.read());
+    }
+    frame.length = frameLength;
+    frame.offset = frameOffset;
+
+    // Bytes the value's decoder left unread are ignored.
+    this.skip(this.availableBytes);
+    this._resetLimit();
+    this.skip(4);
+    return frame;
+  }
+}

@@ -1,0 +1,255 @@
+import { Crc32 } from '../crypto/crc32';
+import { VolletListImpl } from '../object/vollet_list_impl';
+import type { TypeRegistry } from '../registry/type_registry';
+import { BoolList, DoubleList, IntList, StringList } from '../util/typed_lists';
+import { VolletDouble } from '../util/vollet_double';
+import { VolletError } from '../vollet_error';
+import type { BinaryWriter } from './binary_writer';
+import type { Frame, VolletKey } from './frame';
+import { FrameValueType as T } from './type_ids';
+import { utf8Encode, utf8Length } from './utf8';
+
+const _initialBufferSize = 4096;
+
+function _isIntArray(value: unknown): value is ArrayLike<number> {
+  return (
+    value instanceof Int8Array ||
+    value instanceof Int16Array ||
+    value instanceof Int32Array ||
+    value instanceof Uint16Array ||
+    value instanceof Uint32Array ||
+    value instanceof Uint8ClampedArray
+  );
+}
+
+function _hasNull(list: ArrayLike<unknown>): boolean {
+  for (let i = 0; i < list.length; i++) {
+    if (list[i] === null || list[i] === undefined) return true;
+  }
+  return false;
+}
+
+function _typeName(value: unknown): string {
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return typeof value;
+  return (value as { constructor?: { name?: string } }).constructor?.name || typeof value;
+}
+
+/** Encodes values and frames into a growable buffer, little-endian throughout. */
+export class BinaryWriterImpl implements BinaryWriter {
+  private _buffer = new Uint8Array(_initialBufferSize);
+  private _view = new DataView(this._buffer.buffer);
+  private _offset = 0;
+
+  constructor(private readonly _registry: TypeRegistry) {}
+
+  /** Bytes written so far. */
+  get length(): number {
+    return this._offset;
+  }
+
+  /** Size of the buffer behind the bytes written. */
+  get capacity(): number {
+    return this._buffer.length;
+  }
+
+  /** A view of the bytes written so far (not a copy). */
+  toBytes(): Uint8Array {
+    return this._buffer.subarray(0, this._offset);
+  }
+
+  private _reserve(count: number): void {
+    const needed = this._offset + count;
+    if (needed <= this._buffer.length) return;
+    let size = 1;
+    while (size < 2 * needed) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this._buffer.subarray(0, this._offset));
+    this._buffer = grown;
+    this._view = new DataView(grown.buffer);
+  }
+
+  writeByte(byte: number): void {
+    this._reserve(1);
+    this._buffer[this._offset++] = byte & 0xff;
+  }
+
+  /** An unsigned 32-bit value. */
+  writeWord(value: number): void {
+    this._reserve(4);
+    this._view.setUint32(this._offset, value >>> 0, true);
+    this._offset += 4;
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0);
+  }
+
+  /** An integer, stored as a double: exact up to 2^53 in magnitude. */
+  writeInt(value: number | bigint): void {
+    this.writeDouble(Number(value));
+  }
+
+  writeDouble(value: number): void {
+    this._reserve(8);
+    this._view.setFloat64(this._offset, value, true);
+    this._offset += 8;
+  }
+
+  writeString(value: string, writeByteCount = true): void {
+    const count = utf8Length(value);
+    if (writeByteCount) this.writeWord(count);
+    this._reserve(count);
+    this._offset = utf8Encode(value, this._buffer, this._offset);
+  }
+
+  writeByteList(bytes: ArrayLike<number>, writeLength = true): void {
+    if (writeLength) this.writeWord(bytes.length);
+    this._reserve(bytes.length);
+    this._buffer.set(bytes, this._offset);
+    this._offset += bytes.length;
+  }
+
+  writeIntList(list: ArrayLike<number>, writeLength = true): void {
+    if (writeLength) this.writeWord(list.length);
+    this._reserve(list.length * 8);
+    for (let i = 0; i < list.length; i++) {
+      this._view.setFloat64(this._offset, Number(list[i]), true);
+      this._offset += 8;
+    }
+  }
+
+  writeDoubleList(list: ArrayLike<number>, writeLength = true): void {
+    this.writeIntList(list, writeLength);
+  }
+
+  writeBoolList(list: ArrayLike<boolean>, writeLength = true): void {
+    if (writeLength) this.writeWord(list.length);
+    this._reserve(list.length);
+    for (let i = 0; i < list.length; i++) this._buffer[this._offset++] = list[i] ? 1 : 0;
+  }
+
+  writeStringList(list: ArrayLike<string>, writeLength = true): void {
+    if (writeLength) this.writeWord(list.length);
+    for (let i = 0; i < list.length; i++) this.writeString(list[i]!);
+  }
+
+  writeList(list: ArrayLike<unknown>, writeLength = true): void {
+    if (writeLength) this.writeWord(list.length);
+    for (let i = 0; i < list.length; i++) this.write(list[i]);
+  }
+
+  writeMap(map: Map<unknown, unknown>, writeLength = true): void {
+    if (writeLength) this.writeWord(map.size);
+    for (const [key, value] of map) {
+      this.write(key);
+      this.write(value);
+    }
+  }
+
+  /** The list's object count, its box name (one byte per character) and the objects' keys. */
+  writeVolletList(list: VolletListImpl, writeLength = true): void {
+    const keys = list.keys;
+    if (writeLength) this.writeWord(keys.length);
+    const name = list.boxName;
+    if (name.length > 255 || !/^[\x00-\x7f]*$/.test(name)) {
+      throw new VolletError('Box name needs to be ASCII and at most 255 characters long.');
+    }
+    this.writeByte(name.length);
+    this._reserve(name.length);
+    for (let i = 0; i < name.length; i++) this._buffer[this._offset++] = name.charCodeAt(i);
+    for (const key of keys) this.writeKey(key);
+  }
+
+  writeKey(key: VolletKey): void {
+    if (typeof key === 'string') {
+      const count = utf8Length(key);
+      if (count > 255) throw new VolletError('String keys need to be at most 255 UTF-8 bytes long.');
+      this.writeByte(1);
+      this.writeByte(count);
+      this._reserve(count);
+      this._offset = utf8Encode(key, this._buffer, this._offset);
+      return;
+    }
+    if (typeof key !== 'number' || !Number.isInteger(key) || key < 0 || key > 0xffffffff) {
+      throw new VolletError('Integer keys need to be in the range 0 - 0xFFFFFFFF.');
+    }
+    this.writeByte(0);
+    this.writeWord(key);
+  }
+
+  /** A complete value: type-id byte and payload. */
+  write(value: unknown, writeTypeId = true): void {
+    const id = (typeId: number) => {
+      if (writeTypeId) this.writeByte(typeId);
+    };
+    if (value === null || value === undefined) {
+      id(T.nullT);
+    } else if (typeof value === 'number') {
+      if (Number.isInteger(value)) {
+        id(T.intT);
+        this.writeInt(value);
+      } else {
+        id(T.doubleT);
+        this.writeDouble(value);
+      }
+    } else if (value instanceof VolletDouble) {
+      id(T.doubleT);
+      this.writeDouble(value.value);
+    } else if (typeof value === 'boolean') {
+      id(T.boolT);
+      this.writeBool(value);
+    } else if (typeof value === 'string') {
+      id(T.stringT);
+      this.writeString(value);
+    } else if (value instanceof VolletListImpl) {
+      id(T.volletListT);
+      this.writeVolletList(value);
+    } else if (Array.isArray(value) && _hasNull(value)) {
+      id(T.listT);
+      this.writeList(value);
+    } else if (value instanceof Uint8Array) {
+      id(T.byteListT);
+      this.writeByteList(value);
+    } else if (value instanceof IntList || _isIntArray(value)) {
+      id(T.intListT);
+      this.writeIntList(value);
+    } else if (value instanceof DoubleList || value instanceof Float64Array || value instanceof Float32Array) {
+      id(T.doubleListT);
+      this.writeDoubleList(value);
+    } else if (value instanceof BoolList) {
+      id(T.boolListT);
+      this.writeBoolList(value);
+    } else if (value instanceof StringList) {
+      id(T.stringListT);
+      this.writeStringList(value);
+    } else if (Array.isArray(value)) {
+      id(T.listT);
+      this.writeList(value);
+    } else if (value instanceof Map) {
+      id(T.mapT);
+      this.writeMap(value);
+    } else {
+      const resolved = this._registry.findAdapterForValue(value);
+      if (resolved === undefined) {
+        throw new VolletError(
+          `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`,
+        );
+      }
+      id(resolved.typeId);
+      resolved.adapter.write(this, value);
+    }
+  }
+
+  /** Appends one frame and returns its length L, which the caller stores in the frame. */
+  writeFrame(frame: Frame): number {
+    const start = this._offset;
+    this.writeWord(0);
+    this.writeKey(frame.key);
+    if (!frame.deleted) this.write(frame.value);
+    const length = this._offset - start + 4;
+    this._view.setUint32(start, length, true);
+    const crc = Crc32.compute(this._buffer, start, this._offset - start);
+    this.writeWord(crc);
+    return length;
+  }
+}

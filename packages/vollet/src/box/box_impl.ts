@@ -1,0 +1,55 @@
+import { Frame, type VolletKey } from '../binary/frame';
+import type { Box, LiveValues } from './box';
+import { BoxBaseImpl } from './box_base_impl';
+import type { Keystore } from './keystore';
+
+class _LiveValues<E> implements LiveValues<E> {
+  constructor(private readonly _keystore: Keystore<E>) {}
+
+  get length(): number {
+    return this._keystore.length;
+  }
+
+  [Symbol.iterator](): Iterator<E> {
+    return this._keystore.getValues();
+  }
+
+  toArray(): E[] {
+    return [...this._keystore.getValues()];
+  }
+}
+
+/** A box whose values are all held in memory. */
+export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
+  private _values: LiveValues<E> | undefined;
+
+  get lazy(): boolean {
+    return false;
+  }
+
+  get values(): LiveValues<E> {
+    this.checkOpen();
+    this._values ??= new _LiveValues(this.keystore);
+    return this._values;
+  }
+
+  put(key: VolletKey, value: E): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  async add(value: E): Promise<number> {
+    this.checkOpen();
+    const key = this.keystore.autoIncrement();
+    await this.put(key, value);
+    return key;
+  }
+
+  async putAll(entries: Map<VolletKey, E> | Iterable<readonly [VolletKey, E]>): Promise<void> {
+    this.checkOpen();
+    // One frame per key: a key given twice would make the batch displace its own frame.
+    const unique = entries instanceof Map ? entries : new Map(entries);
+    const frames: Frame[] = [];
+    for (const [key, value] of unique) frames.push(new Frame(key, value));
+    await this._writeFrames(frames);
+  }
+}

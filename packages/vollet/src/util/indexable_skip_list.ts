@@ -1,0 +1,161 @@
+const _maxHeight = 12;
+
+/** A source of fair coin flips; tests pass a seeded one. */
+export type RandomSource = () => number;
+
+/** A small seedable generator (mulberry32) for reproducible skip lists. */
+export function seededRandom(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+class _Node<K, V> {
+  readonly next: (_Node<K, V> | undefined)[];
+
+  constructor(
+    readonly key: K | undefined,
+    public value: V | undefined,
+    level: number,
+  ) {
+    this.next = new Array<_Node<K, V> | undefined>(level + 1).fill(undefined);
+  }
+}
+
+/** An ordered map under a comparator, kept in a skip list of at most 12 levels. */
+export class IndexableSkipList<K, V> {
+  private readonly _head = new _Node<K, V>(undefined, undefined, _maxHeight - 1);
+  private readonly _comparator: (a: K, b: K) => number;
+  private readonly _random: RandomSource;
+  private _height = 1;
+  private _length = 0;
+
+  constructor(comparator: (a: K, b: K) => number, random: RandomSource = Math.random) {
+    this._comparator = comparator;
+    this._random = random;
+  }
+
+  get length(): number {
+    return this._length;
+  }
+
+  private _randomLevel(): number {
+    let level = 0;
+    while (this._random() < 0.5 && level < _maxHeight - 1) level++;
+    if (level >= this._height) {
+      level = this._height;
+      this._height++;
+    }
+    return level;
+  }
+
+  /** Inserts or replaces; returns the value that was there before. */
+  insert(key: K, value: V): V | undefined {
+    const update = new Array<_Node<K, V>>(_maxHeight);
+    let node = this._head;
+    for (let level = this._height - 1; level >= 0; level--) {
+      let next = node.next[level];
+      while (next !== undefined && this._comparator(next.key as K, key) < 0) {
+        node = next;
+        next = node.next[level];
+      }
+      update[level] = node;
+    }
+    const existing = node.next[0];
+    if (existing !== undefined && this._comparator(existing.key as K, key) === 0) {
+      const old = existing.value;
+      existing.value = value;
+      return old;
+    }
+    const level = this._randomLevel();
+    if (update[level] === undefined) update[level] = this._head;
+    const created = new _Node<K, V>(key, value, level);
+    for (let i = 0; i <= level; i++) {
+      const before = update[i] ?? this._head;
+      created.next[i] = before.next[i];
+      before.next[i] = created;
+    }
+    this._length++;
+    return undefined;
+  }
+
+  /** Removes a key; returns its value, if it was there. */
+  delete(key: K): V | undefined {
+    const update = new Array<_Node<K, V>>(_maxHeight);
+    let node = this._head;
+    for (let level = this._height - 1; level >= 0; level--) {
+      let next = node.next[level];
+      while (next !== undefined && this._comparator(next.key as K, key) < 0) {
+        node = next;
+        next = node.next[level];
+      }
+      update[level] = node;
+    }
+    const found = node.next[0];
+    if (found === undefined || this._comparator(found.key as K, key) !== 0) return undefined;
+    for (let i = 0; i < found.next.length; i++) {
+      const before = update[i]!;
+      if (before.next[i] === found) before.next[i] = found.next[i];
+    }
+    this._length--;
+    return found.value;
+  }
+
+  get(key: K): V | undefined {
+    let node = this._head;
+    for (let level = this._height - 1; level >= 0; level--) {
+      let next = node.next[level];
+      while (next !== undefined) {
+        const c = this._comparator(next.key as K, key);
+        if (c === 0) return next.value;
+        if (c > 0) break;
+        node = next;
+        next = node.next[level];
+      }
+    }
+    return undefined;
+  }
+
+  has(key: K): boolean {
+    let node = this._head;
+    for (let level = this._height - 1; level >= 0; level--) {
+      let next = node.next[level];
+      while (next !== undefined) {
+        const c = this._comparator(next.key as K, key);
+        if (c === 0) return true;
+        if (c > 0) break;
+        node = next;
+        next = node.next[level];
+      }
+    }
+    return false;
+  }
+
+  /** Number of levels in use. */
+  get height(): number {
+    return this._height;
+  }
+
+  *keys(): IterableIterator<K> {
+    for (let node = this._head.next[0]; node !== undefined; node = node.next[0]) yield node.key as K;
+  }
+
+  *values(): IterableIterator<V> {
+    for (let node = this._head.next[0]; node !== undefined; node = node.next[0]) yield node.value as V;
+  }
+
+  *entries(): IterableIterator<[K, V]> {
+    for (let node = this._head.next[0]; node !== undefined; node = node.next[0]) {
+      yield [node.key as K, node.value as V];
+    }
+  }
+
+  [Symbol.iterator](): IterableIterator<[K, V]> {
+    return this.entries();
+  }
+}
