@@ -1,6 +1,7 @@
 // A second process that opens a box through the Node file system and reports how that went as one line
 // of JSON. It loads the package's TypeScript sources through babel, as the tests do.
 const Module = require('node:module');
+/* global __dirname */
 const path = require('node:path');
 const babel = require('@babel/core');
 
