@@ -6,6 +6,7 @@ import { BackendManager } from '../src/backend/vm/backend_manager';
 import type { StorageBackendVm } from '../src/backend/vm/storage_backend_vm';
 import { Frame } from '../src/binary/frame';
 import { Crc32 } from '../src/crypto/crc32';
+import type { FileHandle, FileOpenMode } from '../src/io/file_system';
 import { NodeFileSystem } from '../src/io/node_file_system';
 import { VolletError } from '../src/vollet_error';
 import { LiveFrames, encode, printedDuring, registry, values, withTempDir } from './backend_helpers';
@@ -291,6 +292,44 @@ describe('StorageBackendVm', () => {
       await backend.writeFrames(next);
       expect(next[0]!.offset).toBe(0);
       await backend.close();
+    });
+  });
+
+  it('cuts off what a failed append left and starts the next batch where the failed one began', async () => {
+    // The real file system, with one write that stops half-way, as a full disk would.
+    class HalfWrite extends NodeFileSystem {
+      armed = false;
+      override async open(path: string, mode: FileOpenMode): Promise<FileHandle> {
+        const handle = await super.open(path, mode);
+        const write = handle.write.bind(handle);
+        handle.write = async (bytes, position) => {
+          if (!this.armed) return write(bytes, position);
+          this.armed = false;
+          await write(bytes.subarray(0, bytes.length - 5), position);
+          throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+        };
+        return handle;
+      }
+    }
+    await withTempDir(async (dir) => {
+      const halfWrite = new HalfWrite();
+      const backend = await new BackendManager(halfWrite).open('box', dir, true);
+      await backend.initialize(registry, new LiveFrames(), false);
+      await backend.writeFrames(values({ 0: 'a' }));
+      halfWrite.armed = true;
+      const failed = values({ 1: 'b', 2: 'c' });
+      await expect(backend.writeFrames(failed)).rejects.toMatchObject({ code: 'ENOSPC' });
+      expect(failed.map((f) => f.offset)).toEqual([-1, -1]);
+      expect((await stat(boxFile(dir))).size).toBe(19);
+      const next = values({ 3: 'd' });
+      await backend.writeFrames(next);
+      expect(next[0]!.offset).toBe(19);
+      await backend.close();
+
+      const [reopened, live, printed] = await openBox(dir);
+      expect(printed).toEqual([]);
+      expect(live.values()).toEqual({ 0: 'a', 3: 'd' });
+      await reopened.close();
     });
   });
 
