@@ -1,6 +1,7 @@
 // Renders the map marker images from their SVG sources with Chromium, on a transparent
 // background: `node tools/render_marker_images.mjs`. The iOS image is used at scale 1
 // (points), the 128 px one on the other platforms (pixels).
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,4 +1,5 @@
 import { storeReview } from '../platform/store_review';
+import { dateFromTimestamp, formatBySkeleton } from './date_format';
 
 export class Utils {
   /** Asks for the in-app review prompt where the platform can show one; its outcome is not read. */
@@ -7,5 +8,17 @@ export class Utils {
     if (await review.isAvailable()) {
       void review.requestReview().catch((error: unknown) => console.log(error));
     }
+  }
+
+  /** The date of a timestamp (seconds since the epoch) by "yMMMd" in local time; "---" without one. */
+  static getFormattedDate(timestamp?: number): string {
+    const date = dateFromTimestamp(timestamp);
+    return date === undefined ? '---' : formatBySkeleton(date, 'yMMMd');
+  }
+
+  /** The time of day of a timestamp by "Hm" in local time; the empty text without one. */
+  static getFormattedTime(timestamp?: number): string {
+    const date = dateFromTimestamp(timestamp);
+    return date === undefined ? '' : formatBySkeleton(date, 'Hm');
   }
 }

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type ImageLoadEventData,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+export const GALLERY_HEIGHT = 240;
+const MAX_DOTS = 5;
+
+/**
+ * The indices [start, end) of the dots on show: at most `maxVisible`, following the
+ * current page once it has passed the middle and stopping at either end.
+ */
+export function dotsWindow(count: number, current: number, maxVisible = MAX_DOTS): { start: number; end: number } {
+  const visible = Math.min(count, maxVisible);
+  const half = Math.floor(visible / 2);
+  const start = Math.max(0, Math.min(current - half, count - visible));
+  return { start, end: start + visible };
+}
+
+export interface ImageGalleryProps {
+  /** Photo addresses, one page each. */
+  pictures: readonly string[];
+}
+
+/** A swipeable strip of photos on black with a scrolling-dots indicator; nothing without photos. */
+export function ImageGallery({ pictures }: ImageGalleryProps) {
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const list = useRef<FlatList<string>>(null);
+  const pageRef = useRef(0);
+
+  // A new width (rotation, window resize) keeps the page on show.
+  useEffect(() => {
+    if (width > 0) list.current?.scrollToOffset({ offset: pageRef.current * width, animated: false });
+  }, [width]);
+
+  if (pictures.length === 0) return null;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.round(event.nativeEvent.contentOffset.x / width);
+    pageRef.current = Math.max(0, Math.min(pictures.length - 1, next));
+    setPage(pageRef.current);
+  };
+
+  return (
+    <View style={styles.gallery} onLayout={onLayout}>
+      {width > 0 ? (
+        <FlatList
+          ref={list}
+          horizontal
+          pagingEnabled
+          data={pictures}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <GalleryPage uri={item} width={width} />}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={3}
+          windowSize={3}
+        />
+      ) : null}
+      <PageIndicator count={pictures.length} current={page} />
+    </View>
+  );
+}
+
+function naturalSize(event: NativeSyntheticEvent<ImageLoadEventData>): { width: number; height: number } | undefined {
+  const native = event.nativeEvent as Partial<ImageLoadEventData> & { target?: HTMLImageElement };
+  // The device reports the source's size; the browser hands over its own image element.
+  const width = native.source?.width ?? native.target?.naturalWidth;
+  const height = native.source?.height ?? native.target?.naturalHeight;
+  return width && height ? { width, height } : undefined;
+}
+
+/** One photo, GALLERY_HEIGHT high with its aspect kept, centred; black where it is missing. */
+function GalleryPage({ uri, width }: { uri: string; width: number }) {
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  return (
+    <View testID="gallery-page" style={[styles.page, { width }]}>
+      <Image
+        source={{ uri }}
+        // Until the photo's size is known, `contain` already fits its height for narrow
+        // photos; once known, the exact width crops wide ones at both sides.
+        style={{ height: GALLERY_HEIGHT, width: aspect === undefined ? width : GALLERY_HEIGHT * aspect }}
+        resizeMode="contain"
+        onLoad={(event) => {
+          const size = naturalSize(event);
+          if (size !== undefined) setAspect(size.width / size.height);
+        }}
+      />
+    </View>
+  );
+}
+
+function PageIndicator({ count, current }: { count: number; current: number }) {
+  const { start, end } = dotsWindow(count, current);
+  const dots = [];
+  for (let index = start; index < end; index++) {
+    const active = index === current;
+    dots.push(<View key={index} testID={active ? 'gallery-dot-active' : 'gallery-dot'} style={[styles.dot, active && styles.activeDot]} />);
+  }
+  return (
+    <View style={styles.indicator} pointerEvents="none">
+      {dots}
+    </View>
+  );
+}
+
+const DOT = 8;
+
+const styles = StyleSheet.create({
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#000000' },
+  page: { height: GALLERY_HEIGHT, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4, backgroundColor: '#c4c4c4' },
+  activeDot: { backgroundColor: '#ffffff', transform: [{ scale: 1.3 }] },
+});
