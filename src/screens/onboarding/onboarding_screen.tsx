@@ -1,10 +1,141 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the onboarding lands.
+import { AppLocalizations } from '../../common/app_localizations';
+import { Constants } from '../../common/constants';
+import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
+import { useRootNavigation } from '../../navigation/routes';
+import { logEvent } from '../../platform/analytics';
+import { BenefitsPage } from './benefits_page';
+import { GoalsPage } from './goals_page';
+import { ReviewPage } from './review_page';
+
+const portImage = require('../../../assets/backgroundImages/port.jpg');
+
+const PAGE_COUNT = 3;
+const LAST_PAGE = PAGE_COUNT - 1;
+
+/** Reports the chosen goals one event after the other; a failure ends the report unnoticed. */
+export async function submitGoalsToFirebase(goals: Iterable<string>): Promise<void> {
+  const chosen = [...goals];
+  await logEvent('onboarding_goals_submitted');
+  for (const goal of chosen) await logEvent(`submitted_goal_${goal}`);
+}
+
+/**
+ * The first launch: benefits, goals and the review request, then the navigation screen,
+ * pushed over this one so that back returns to the review page. Only the continue button
+ * changes pages.
+ */
 export function OnboardingScreen() {
+  const navigation = useRootNavigation();
+  const insets = useSafeAreaInsets();
+  const [continueText] = useState(() => AppLocalizations.instance.translate('continueText'));
+  const [selectedGoals] = useState(() => new Set<string>());
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const busy = useRef(false);
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (indexRef.current === 0) {
+      logEvent('onboarding_started').catch((error: unknown) => console.log(error));
+    }
+  }, []);
+
+  useEffect(() => {
+    offset.setValue(-indexRef.current * pageWidth);
+  }, [offset, pageWidth]);
+
+  const onContinue = async () => {
+    // A press that is still waiting for its event keeps later presses out, so that no
+    // page is passed over on a double tap.
+    if (busy.current) return;
+    busy.current = true;
+    const i = indexRef.current;
+    try {
+      if (i === 0) await logEvent('onboarding_benefit_completed');
+      if (i === 1) {
+        submitGoalsToFirebase(selectedGoals).catch((error: unknown) => console.log(error));
+      }
+      if (i === LAST_PAGE) {
+        await logEvent('onboarding_completed');
+        navigation.push('Navigation');
+        return;
+      }
+      Animated.timing(offset, {
+        toValue: -(i + 1) * pageWidth,
+        duration: 300,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+      indexRef.current = i + 1;
+      setIndex(i + 1);
+    } catch (error) {
+      // The press is lost; the next one tries again.
+      console.log(error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+
+  // Pages are built as they come into view and stay built: the index only grows.
+  const pages: ReactElement[] = [
+    <BenefitsPage key="benefits" />,
+    <GoalsPage key="goals" selectedGoals={selectedGoals} />,
+    <ReviewPage key="review" />,
+  ];
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OnboardingScreen</Text>
-    </View>
+    <BackgroundImageScreen image={portImage} topOpacity={0.5} bottomOpacity={0.5}>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
+        <View style={styles.viewport} onLayout={onLayout}>
+          <Animated.View
+            style={[styles.strip, { width: pageWidth * PAGE_COUNT, transform: [{ translateX: offset }] }]}
+          >
+            {pages.map((page, k) => (
+              <View key={page.key} style={{ width: pageWidth }} accessibilityElementsHidden={k !== index}>
+                {k <= index ? page : null}
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+        <View style={styles.footer}>
+          <Pressable
+            onPress={onContinue}
+            accessibilityRole="button"
+            accessibilityLabel={continueText}
+            style={({ pressed }) => [Constants.primaryButtonStyleRound.button, pressed && styles.pressed]}
+          >
+            <Text style={Constants.primaryButtonStyleRound.label}>{continueText}</Text>
+            <MaterialIcons name="navigate-next" size={24} color="#ffffff" />
+          </Pressable>
+        </View>
+      </View>
+    </BackgroundImageScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  viewport: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+  footer: { paddingHorizontal: 24, paddingTop: 12 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,36 @@
+import { useId, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+interface Props {
+  image: ImageSourcePropType;
+  /** Opacity of the black veil at the top and at the bottom of the screen. */
+  topOpacity: number;
+  bottomOpacity: number;
+  children: ReactNode;
+}
+
+/** A full-screen picture, darkened by a vertical gradient of black, behind its content. */
+export function BackgroundImageScreen({ image, topOpacity, bottomOpacity, children }: Props) {
+  const gradientId = `veil${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={styles.screen}>
+      <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#000000" stopOpacity={topOpacity} />
+            <Stop offset="1" stopColor="#000000" stopOpacity={bottomOpacity} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  content: { flex: 1 },
+});

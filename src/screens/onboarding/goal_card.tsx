@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY_COLOR, cssColor } from '../../common/theme';
+
+interface Props {
+  title: string;
+  affirmation: string;
+  onChange(selected: boolean): void;
+}
+
+/** One reason for following ships; a tap selects or deselects it. */
+export function GoalCard({ title, affirmation, onChange }: Props) {
+  const [selected, setSelected] = useState(false);
+  const onPress = () => {
+    const next = !selected;
+    setSelected(next);
+    onChange(next);
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: selected }}
+      style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={24} color="#ffffff" />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      {selected ? <Text style={styles.affirmation}>{affirmation}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#000000',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  selected: { backgroundColor: cssColor(PRIMARY_COLOR) },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontFamily: 'Lato_700Bold', fontSize: 17, color: '#ffffff' },
+  affirmation: {
+    fontFamily: 'Lato_400Regular',
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#ffffff',
+    textAlign: 'left',
+    marginTop: 6,
+    marginLeft: 36,
+  },
+});
