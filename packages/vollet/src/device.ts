@@ -6,8 +6,8 @@ import { DeviceFileSystem } from './io/device_file_system';
 export { DeviceFileSystem };
 
 /** Makes the device's file system the one of every box opened from now on. */
-export function useDeviceFileSystem(): DeviceFileSystem {
+export function installDeviceFileSystem(): DeviceFileSystem {
   const fileSystem = new DeviceFileSystem();
-  BackendManager.useFileSystem(fileSystem);
+  BackendManager.installFileSystem(fileSystem);
   return fileSystem;
 }

@@ -5,8 +5,8 @@ import { NodeFileSystem } from './io/node_file_system';
 export { NodeFileSystem };
 
 /** Makes node:fs the file system of every box opened from now on. */
-export function useNodeFileSystem(): NodeFileSystem {
+export function installNodeFileSystem(): NodeFileSystem {
   const fileSystem = new NodeFileSystem();
-  BackendManager.useFileSystem(fileSystem);
+  BackendManager.installFileSystem(fileSystem);
   return fileSystem;
 }

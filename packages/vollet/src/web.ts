@@ -5,8 +5,8 @@ import { OpfsFileSystem } from './io/opfs_file_system';
 export { OpfsFileSystem };
 
 /** Makes the origin's private file system the one of every box opened from now on. */
-export function useOpfsFileSystem(root?: () => Promise<FileSystemDirectoryHandle>): OpfsFileSystem {
+export function installOpfsFileSystem(root?: () => Promise<FileSystemDirectoryHandle>): OpfsFileSystem {
   const fileSystem = new OpfsFileSystem(root);
-  BackendManager.useFileSystem(fileSystem);
+  BackendManager.installFileSystem(fileSystem);
   return fileSystem;
 }

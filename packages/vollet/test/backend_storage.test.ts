@@ -57,16 +57,16 @@ describe('BackendManager', () => {
   it('uses the installed file system when it was given none', async () => {
     const previous = BackendManager.installedFileSystem;
     try {
-      BackendManager.useFileSystem(undefined);
+      BackendManager.installFileSystem(undefined);
       await expect(BackendManager.select().open('box', '/tmp', true)).rejects.toThrow(VolletError);
-      BackendManager.useFileSystem(fileSystem);
+      BackendManager.installFileSystem(fileSystem);
       await withTempDir(async (dir) => {
         const backend = await BackendManager.select().open('box', dir, true);
         await backend.close();
         expect(existsSync(boxFile(dir))).toBe(true);
       });
     } finally {
-      BackendManager.useFileSystem(previous);
+      BackendManager.installFileSystem(previous);
     }
   });
 

@@ -1,3 +1,4 @@
+/// <reference path="./fs_native_extensions.d.ts" />
 import { constants } from 'node:fs';
 import { mkdir, open, readFile, rename, stat, unlink, type FileHandle as NodeHandle } from 'node:fs/promises';
 import { sep } from 'node:path';

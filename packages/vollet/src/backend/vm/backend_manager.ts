@@ -10,7 +10,7 @@ export class BackendManager {
    * Installs the platform's file system for every manager that was not given one. The platform entry
    * points (`vollet/node`, `vollet/device`, `vollet/web`) provide one each.
    */
-  static useFileSystem(fileSystem: FileSystem | undefined): void {
+  static installFileSystem(fileSystem: FileSystem | undefined): void {
     installedFileSystem = fileSystem;
   }
 
