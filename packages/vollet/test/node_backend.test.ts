@@ -1,0 +1,151 @@
+import { existsSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import {
+  BackendManager,
+  BinaryReaderImpl,
+  BinaryWriterImpl,
+  Frame,
+  FrameHelper,
+  VolletImpl,
+  type BoxImpl,
+} from '../src';
+import { NodeFileSystem } from '../src/io/node_file_system';
+import { printedDuring, withTempDir } from './backend_helpers';
+import { hex, toHex } from './hex';
+import { PortRecord, VesselRecord, portRecordAdapter, vesselRecordAdapter } from './records';
+
+const vesselValue =
+  '21 06, 00 04 01 00 00 00 37, 01 04 01 00 00 00 41, 02 04 02 00 00 00 64 65, 03 00, 04 00, 05 00';
+
+function makeVollet(dir: string): VolletImpl {
+  const vollet = new VolletImpl();
+  vollet.init(dir, new BackendManager(new NodeFileSystem()));
+  vollet.registerAdapter(vesselRecordAdapter);
+  vollet.registerAdapter(portRecordAdapter);
+  return vollet;
+}
+
+describe('record payloads', () => {
+  const vollet = makeVollet('/unused');
+
+  test('a vessel record is the 30-byte value', () => {
+    const writer = new BinaryWriterImpl(vollet);
+    writer.write(new VesselRecord('7', 'A', 'de'));
+    expect(toHex(writer.toBytes())).toBe(toHex(hex(vesselValue)));
+    expect(writer.length).toBe(30);
+  });
+
+  test('a port record without UN/LOCODE', () => {
+    const writer = new BinaryWriterImpl(vollet);
+    writer.write(new PortRecord(undefined, 'Hamburg', 'de', '5'));
+    expect(toHex(writer.toBytes())).toBe(
+      toHex(hex('22 04, 00 00, 01 04 07 00 00 00 48 61 6d 62 75 72 67, 02 04 02 00 00 00 64 65, 03 04 01 00 00 00 35')),
+    );
+    const back = new BinaryReaderImpl(writer.toBytes(), vollet).read() as PortRecord;
+    expect(back).toBeInstanceOf(PortRecord);
+    expect([back.unlocode, back.name, back.countryCode, back.id]).toEqual([undefined, 'Hamburg', 'de', '5']);
+  });
+});
+
+describe('boxes on real files', () => {
+  test('the first vessel of a new box is the 43-byte frame in "savedvesselsbox.vollet"', async () => {
+    await withTempDir(async (dir) => {
+      const vollet = makeVollet(dir);
+      const box = await vollet.openBox<VesselRecord>('savedVesselsBox', VesselRecord);
+      expect(existsSync(join(dir, 'savedvesselsbox.lock'))).toBe(true);
+      expect(await box.add(new VesselRecord('7', 'A', 'de'))).toBe(0);
+      const bytes = await readFile(join(dir, 'savedvesselsbox.vollet'));
+      expect(toHex(bytes)).toBe(toHex(hex(`2b 00 00 00, 00 00 00 00 00, ${vesselValue}, e8 25 7c e2`)));
+      await box.close();
+      expect(existsSync(join(dir, 'savedvesselsbox.lock'))).toBe(false);
+      expect(existsSync(join(dir, 'savedvesselsbox.vollet'))).toBe(true);
+    });
+  });
+
+  test('saved items come back in the order they were saved after a restart', async () => {
+    await withTempDir(async (dir) => {
+      const first = makeVollet(dir);
+      const box = await first.openBox<VesselRecord>('savedVesselsBox', VesselRecord);
+      for (const id of ['3', '1', '2']) await box.add(new VesselRecord(id, `v${id}`, 'de', id));
+      await box.deleteAll([1]);
+      await first.close();
+
+      const second = makeVollet(dir);
+      const again = await second.openBox<VesselRecord>('SAVEDVESSELSBOX', VesselRecord);
+      expect([...again.values].map((v) => [v.id, v.key, v.mmsi])).toEqual([
+        ['3', 0, '3'],
+        ['2', 2, '2'],
+      ]);
+      expect(await again.add(new VesselRecord('4', 'v4', 'de'))).toBe(3);
+      await second.close();
+    });
+  });
+
+  test('keys 0 to 9 with 7 to 9 deleted: the next add after reopening is 10', async () => {
+    await withTempDir(async (dir) => {
+      const first = makeVollet(dir);
+      const box = await first.openBox<number>('numbers');
+      for (let i = 0; i < 10; i++) await box.add(i);
+      await box.deleteAll([7, 8, 9]);
+      await first.close();
+
+      const second = makeVollet(dir);
+      const again = await second.openBox<number>('numbers');
+      expect(again.length).toBe(7);
+      expect(await again.add(10)).toBe(10);
+      await second.close();
+    });
+  });
+
+  test('a box whose last frame was cut by a crash opens with the frames before it', async () => {
+    await withTempDir(async (dir) => {
+      const vollet = makeVollet(dir);
+      const good = FrameHelper.framesToBytes([new Frame(0, 'a'), new Frame(1, 'b')], vollet).slice();
+      const cut = FrameHelper.framesToBytes([new Frame(2, 'c')], vollet).slice(0, 9);
+      await writeFile(join(dir, 'box.vollet'), Buffer.concat([good, cut]));
+      const [box, printed] = await printedDuring(() => vollet.openBox<string>('box'));
+      expect(printed).toContain('Recovering corrupted box.');
+      expect([...box.values]).toEqual(['a', 'b']);
+      await box.put(2, 'c2');
+      const bytes = await readFile(join(dir, 'box.vollet'));
+      expect(bytes.subarray(0, good.length)).toEqual(Buffer.from(good));
+      expect(bytes.length).toBe(good.length + FrameHelper.framesToBytes([new Frame(2, 'c2')], vollet).length);
+      await box.close();
+    });
+  });
+
+  test('enough superseded entries compact the file to the live frames', async () => {
+    await withTempDir(async (dir) => {
+      const vollet = makeVollet(dir);
+      const box = (await vollet.openBox<number>('counter')) as BoxImpl<number>;
+      await box.put('other', 1);
+      for (let i = 0; i <= 61; i++) await box.put('count', i);
+      expect(box.keystore.deletedEntries).toBe(0);
+      const bytes = await readFile(join(dir, 'counter.vollet'));
+      const expected = FrameHelper.framesToBytes([new Frame('other', 1), new Frame('count', 61)], vollet);
+      expect(toHex(bytes)).toBe(toHex(expected));
+      await box.put('count', 62);
+      await vollet.close();
+
+      const again = await makeVollet(dir).openBox<number>('counter');
+      expect([...again.values]).toEqual([62, 1]);
+      await again.close();
+    });
+  });
+
+  test('a box that another opener holds does not open, and the name can be opened later', async () => {
+    await withTempDir(async (dir) => {
+      const holder = makeVollet(dir);
+      const held = await holder.openBox('held');
+      const second = makeVollet(dir);
+      await expect(second.openBox('held')).rejects.toMatchObject({ code: expect.any(String) });
+      expect(second.isBoxOpen('held')).toBe(false);
+      await held.close();
+      const box = await second.openBox('held');
+      expect(box.isOpen).toBe(true);
+      await box.close();
+    });
+  });
+});
