@@ -1,0 +1,72 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLocalizations } from '../../../common/app_localizations';
+import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
+import { useSheetContext } from '../../../common/ui/bottom_modal_sheet';
+import { SearchWidget } from './search_widget';
+
+/** The band at the top of the home screen; the keyboard's submit action starts a search. */
+export function SearchBar() {
+  const context = useSheetContext();
+  const insets = useSafeAreaInsets();
+  const [hint] = useState(() => AppLocalizations.instance.translate('searchBarHint'));
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  const _onSubmit = () => {
+    if (text === '') return;
+    SearchWidget.initSearch(context, text);
+  };
+
+  return (
+    <View style={[styles.band, { paddingTop: insets.top + 10 }]}>
+      <View style={[styles.field, focused && styles.focused]}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={_onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor="#8a8f98"
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          inputMode="search"
+          role="searchbox"
+          accessibilityLabel={hint}
+        />
+        <MaterialCommunityIcons name="magnify" size={24} color="#5f6368" style={styles.icon} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: cssColor(PRIMARY_COLOR), paddingHorizontal: 12, paddingBottom: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 24,
+    height: 48,
+    paddingLeft: 18,
+    paddingRight: 12,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: 'Lato_400Regular',
+    fontSize: 16,
+    color: '#212121',
+    // The rounded field shows focus itself (below) instead of the browser's square ring.
+    outlineStyle: 'none',
+  } as object,
+  focused: { borderColor: '#9cc3ff', borderWidth: 2, paddingLeft: 16, paddingRight: 10 },
+  icon: { marginLeft: 8 },
+});

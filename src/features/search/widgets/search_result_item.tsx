@@ -1,0 +1,120 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppLocalizations } from '../../../common/app_localizations';
+import { CircularFlag } from '../../../common/ui/circular_flag';
+// Types only: the route table imports the screens, which import this card.
+import type {
+  PortRouteParams,
+  RootNavigation,
+  VesselRouteParams,
+} from '../../../navigation/routes';
+import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
+import { SearchResult, SearchResultType } from '../model/search_result';
+
+const BLUE_ACCENT = '#448aff';
+const AMBER = '#ffc107';
+
+function _vesselRouteParams(vessel: VesselSummary): VesselRouteParams {
+  return {
+    id: vessel.id,
+    name: vessel.name,
+    countryCode: vessel.countryCode,
+    mmsi: vessel.mmsi ?? '',
+    imo: vessel.imo ?? '',
+    callsign: vessel.callsign ?? '',
+  };
+}
+
+function _portRouteParams(port: SearchResult): PortRouteParams {
+  return { unlocode: '', name: port.name, countryCode: port.countryCode, id: port.id };
+}
+
+/** One card of a vessel or port hit; tapping it opens the hit's page. */
+export function SearchResultItem({ result }: { result: SearchResult }) {
+  const navigation = useNavigation<RootNavigation>();
+  const [portLine] = useState(() => AppLocalizations.instance.translate('port'));
+  const isVessel = result.type === SearchResultType.Vessel;
+  const information = isVessel ? SearchResultItem.getVesselInformation(result) : portLine;
+
+  const _onTap = () => {
+    if (isVessel) {
+      navigation.push('VesselInfo', _vesselRouteParams(VesselSummary.fromSearchResult(result)));
+    } else {
+      navigation.push('PortInfo', _portRouteParams(result));
+    }
+  };
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={_onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`${result.name}, ${information.replace(/\n/g, ', ')}`}
+        android_ripple={{ color: 'rgba(0, 89, 179, 0.12)' }}
+        style={({ pressed }) => [
+          styles.row,
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        <CircularFlag code={result.countryCode} size={36} />
+        <MaterialCommunityIcons
+          name={isVessel ? 'ferry' : 'anchor'}
+          size={24}
+          color={isVessel ? BLUE_ACCENT : AMBER}
+          style={styles.kindIcon}
+        />
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={2}>
+            {result.name}
+          </Text>
+          <Text style={styles.information}>{information}</Text>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={24} color="#9e9e9e" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The information lines of a vessel card: the type (when known), the MMSI and the call sign. */
+SearchResultItem.getVesselInformation = (result: SearchResult): string => {
+  const texts = AppLocalizations.instance;
+  const lines: string[] = [];
+  if (result.vesselType !== undefined) {
+    lines.push(`${texts.translate('vesselType')}: ${result.vesselType}`);
+  }
+  lines.push(`MMSI: ${result.mmsi ?? '-'}`);
+  lines.push(`${texts.translate('callsign')}: ${result.callsign ?? '-'}`);
+  return lines.join('\n');
+};
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 5,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  pressed: { backgroundColor: '#eef3fa' },
+  kindIcon: { marginHorizontal: 10 },
+  text: { flex: 1, marginRight: 4 },
+  name: { fontFamily: 'Lato_700Bold', fontSize: 16, color: '#212121' },
+  information: {
+    fontFamily: 'Lato_400Regular',
+    fontSize: 13,
+    lineHeight: 18,
+    color: '#757575',
+    marginTop: 2,
+  },
+});

@@ -1,0 +1,31 @@
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { SearchResult } from '../model/search_result';
+import { SearchResultItem } from './search_result_item';
+
+const _renderItem: ListRenderItem<SearchResult> = ({ item }) => <SearchResultItem result={item} />;
+// Ids may be empty or repeat across sources: the position is the only stable key.
+const _keyOf = (_: SearchResult, index: number) => String(index);
+
+/** The scrolling list of vessel and port hits, in list order; only the visible cards are built. */
+export function SearchResultsWidget({ results }: { results: readonly SearchResult[] }) {
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={results}
+      renderItem={_renderItem}
+      keyExtractor={_keyOf}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, alignSelf: 'stretch' },
+  content: { paddingVertical: 6 },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppLocalizations } from '../../../common/app_localizations';
+import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
+import { CustomBottomSheet, type SheetContext } from '../../../common/ui/bottom_modal_sheet';
+import { logEvent } from '../../../platform/analytics';
+import type { SearchResult } from '../model/search_result';
+import { SearchService } from '../services/search_service';
+import { SearchResultsWidget } from './search_results_widget';
+
+type SearchState =
+  { phase: 'running' } | { phase: 'failed' } | { phase: 'done'; results: readonly SearchResult[] };
+
+/** The content of the results sheet: its own search for the term, started once. */
+export function SearchWidget({ term }: { term: string }) {
+  const [texts] = useState(() => ({
+    header: AppLocalizations.instance.translate('yourSearchResults'),
+    error: AppLocalizations.instance.translate('errorResults'),
+  }));
+  const [state, setState] = useState<SearchState>({ phase: 'running' });
+
+  useEffect(() => {
+    // A result that arrives after the sheet has closed is dropped.
+    let live = true;
+    SearchService.search(term).then(
+      (results) => {
+        if (live) setState({ phase: 'done', results });
+      },
+      (error: unknown) => {
+        console.log('snapshot error', error);
+        if (live) setState({ phase: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [term]);
+
+  return (
+    <View style={styles.fill}>
+      <Text style={styles.header} accessibilityRole="header">
+        {texts.header + term}
+      </Text>
+      {state.phase === 'running' && (
+        <View style={styles.centre} accessible accessibilityRole="progressbar">
+          <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} />
+        </View>
+      )}
+      {state.phase === 'failed' && (
+        <View style={styles.centre}>
+          <Text style={styles.error}>{texts.error}</Text>
+        </View>
+      )}
+      {state.phase === 'done' && <SearchResultsWidget results={state.results} />}
+    </View>
+  );
+}
+
+/** Opens the results sheet for a term (not trimmed) and reports the search. */
+SearchWidget.initSearch = (context: SheetContext, term: string): void => {
+  CustomBottomSheet.show(context, <SearchWidget term={term} />);
+  void logEvent('init_search').catch((error: unknown) => console.log(error));
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    fontFamily: 'Poppins_700Bold',
+    fontSize: 17,
+    color: '#212121',
+    paddingHorizontal: 16,
+    paddingBottom: 6,
+    marginTop: -8,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontFamily: 'Lato_400Regular', fontSize: 15, color: '#616161', textAlign: 'center' },
+});
