@@ -14,7 +14,7 @@ export { FrameHelper, type FrameConsumer } from './binary/frame_helper';
 export type { BinaryReader } from './binary/binary_reader';
 export type { BinaryWriter } from './binary/binary_writer';
 export { BinaryReaderImpl } from './binary/binary_reader_impl';
-export { BinaryWriterImpl } from './binary/binary_writer_impl';
+export { BinaryWriterImpl, checkKey } from './binary/binary_writer_impl';
 export { BuiltinTypeId, FrameValueType, maxProgramTypeId, reservedTypeIds } from './binary/type_ids';
 export { utf8Decode, utf8Encode, utf8Length } from './binary/utf8';
 export { Crc32 } from './crypto/crc32';

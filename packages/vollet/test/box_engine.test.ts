@@ -230,6 +230,16 @@ describe('failed writes', () => {
     expect(keyValues(box)).toEqual([[3, 'kept']]);
   });
 
+  test('a key outside the format is refused before the index changes', async () => {
+    const { vollet, manager } = makeVollet();
+    const box = (await vollet.openBox<string>('b')) as BoxImpl<string>;
+    await expect(box.put(2 ** 32, 'x')).rejects.toThrow(VolletError);
+    await expect(box.putAll([[1, 'ok'], ['k'.repeat(256), 'x']])).rejects.toThrow(VolletError);
+    expect(box.length).toBe(0);
+    expect(box.keystore.currentAutoIncrement).toBe(-1);
+    expect(manager.backends.get('b')!.writes).toBe(0);
+  });
+
   test('a value the writer cannot encode is undone like a failed write', async () => {
     const { vollet } = makeVollet();
     const box = await vollet.openBox<unknown>('b');

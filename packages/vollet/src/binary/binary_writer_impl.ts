@@ -34,6 +34,19 @@ function _typeName(value: unknown): string {
   return (value as { constructor?: { name?: string } }).constructor?.name || typeof value;
 }
 
+/** Refuses keys the key encoding cannot hold; they are never written cut. */
+export function checkKey(key: VolletKey): void {
+  if (typeof key === 'string') {
+    if (key.length > 85 && utf8Length(key) > 255) {
+      throw new VolletError('String keys need to be at most 255 UTF-8 bytes long.');
+    }
+    return;
+  }
+  if (typeof key !== 'number' || !Number.isInteger(key) || key < 0 || key > 0xffffffff) {
+    throw new VolletError('Integer keys need to be in the range 0 - 0xFFFFFFFF.');
+  }
+}
+
 /** Encodes values and frames into a growable buffer, little-endian throughout. */
 export class BinaryWriterImpl implements BinaryWriter {
   private _buffer = new Uint8Array(_initialBufferSize);
@@ -161,17 +174,14 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeKey(key: VolletKey): void {
+    checkKey(key);
     if (typeof key === 'string') {
       const count = utf8Length(key);
-      if (count > 255) throw new VolletError('String keys need to be at most 255 UTF-8 bytes long.');
       this.writeByte(1);
       this.writeByte(count);
       this._reserve(count);
       this._offset = utf8Encode(key, this._buffer, this._offset);
       return;
-    }
-    if (typeof key !== 'number' || !Number.isInteger(key) || key < 0 || key > 0xffffffff) {
-      throw new VolletError('Integer keys need to be in the range 0 - 0xFFFFFFFF.');
     }
     this.writeByte(0);
     this.writeWord(key);

@@ -1,3 +1,4 @@
+import { checkKey } from '../binary/binary_writer_impl';
 import { Frame, type VolletKey } from '../binary/frame';
 import type { Box, LiveValues } from './box';
 import { BoxBaseImpl } from './box_base_impl';
@@ -49,7 +50,11 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
     // One frame per key: a key given twice would make the batch displace its own frame.
     const unique = entries instanceof Map ? entries : new Map(entries);
     const frames: Frame[] = [];
-    for (const [key, value] of unique) frames.push(new Frame(key, value));
+    for (const [key, value] of unique) {
+      // Checked before the index changes: a bad key must not reach the index or the auto-increment.
+      checkKey(key);
+      frames.push(new Frame(key, value));
+    }
     await this._writeFrames(frames);
   }
 }
