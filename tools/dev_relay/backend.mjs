@@ -81,7 +81,9 @@ function weather(data) {
 
 function voyageEnd(code) {
   const port = code ? portByCode(code) : undefined;
-  return port ? { portName: port.name, unlocode: port.unlocode, countryCode: port.countryCode } : null;
+  return port
+    ? { portName: port.name, unlocode: port.unlocode, countryCode: port.countryCode }
+    : null;
 }
 
 function portShip(entry) {
@@ -179,7 +181,11 @@ function portInfoReply(sources) {
     weatherInfo: weather(pageData(sources.portWeather)),
     arrivingShips: (calls?.expected ?? []).map(portShip),
     currentShips: (calls?.inPort ?? []).map(portShip),
-    portCalls: (calls?.calls ?? []).map((c) => ({ ...portShip(c), arrival: c.arrival, departure: c.departure })),
+    portCalls: (calls?.calls ?? []).map((c) => ({
+      ...portShip(c),
+      arrival: c.arrival,
+      departure: c.departure,
+    })),
     numberOfCurrentVessels: calls?.counts?.inPort ?? null,
     numberOfExpectedVessels: calls?.counts?.expected ?? null,
   };
@@ -207,7 +213,8 @@ const FETCHERS = {
 function parseBody(bytes) {
   try {
     const body = JSON.parse(bytes.toString('utf8'));
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not an object');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw new Error('not an object');
     return body;
   } catch {
     throw new BadRequest('Request body must be a JSON object');
@@ -215,21 +222,32 @@ function parseBody(bytes) {
 }
 
 /** Starts the relay backend; `log` gets one line per request (never the API key). */
-export async function startBackend({ port = 8787, apiKey, sourceUrl, basePath = '/dev', log = () => {} }) {
+export async function startBackend({
+  port = 8787,
+  apiKey,
+  sourceUrl,
+  basePath = '/dev',
+  log = () => {},
+}) {
   const sourceConfigs = configs(sourceUrl);
   const server = await listen(async (req, res) => {
     const path = new URL(req.url, 'http://127.0.0.1').pathname;
     const started = Date.now();
-    res.on('finish', () => log(`${req.method} ${path} -> ${res.statusCode} (${Date.now() - started} ms)`));
-    if (!path.startsWith(`${basePath}/`)) return send(res, 404, JSON_TYPE, '{"message":"Not Found"}');
+    res.on('finish', () =>
+      log(`${req.method} ${path} -> ${res.statusCode} (${Date.now() - started} ms)`),
+    );
+    if (!path.startsWith(`${basePath}/`))
+      return send(res, 404, JSON_TYPE, '{"message":"Not Found"}');
     if (req.method !== 'POST') return send(res, 405, JSON_TYPE, '{"message":"Method Not Allowed"}');
-    if (req.headers['x-api-key'] !== apiKey) return send(res, 403, JSON_TYPE, '{"message":"Forbidden"}');
+    if (req.headers['x-api-key'] !== apiKey)
+      return send(res, 403, JSON_TYPE, '{"message":"Forbidden"}');
     const endpoint = path.slice(basePath.length + 1);
     const body = parseBody(await readBody(req));
 
     if (endpoint === 'request-config') {
       const requestUrls = sourceConfigs[body.requestType];
-      if (!requestUrls) throw new BadRequest(`Unknown requestType ${JSON.stringify(body.requestType)}`);
+      if (!requestUrls)
+        throw new BadRequest(`Unknown requestType ${JSON.stringify(body.requestType)}`);
       return send(res, 200, JSON_TYPE, JSON.stringify({ requestUrls, headers: SOURCE_HEADERS }));
     }
     const fetcher = FETCHERS[endpoint];
@@ -244,8 +262,13 @@ export async function startBackend({ port = 8787, apiKey, sourceUrl, basePath = 
     } catch (error) {
       throw new BadRequest(`Unreadable source page: ${error.message}`);
     }
-    if (reply === undefined) return send(res, 404, JSON_TYPE, '{"message":"No data for this lookup"}');
+    if (reply === undefined)
+      return send(res, 404, JSON_TYPE, '{"message":"No data for this lookup"}');
     return send(res, 200, JSON_TYPE, JSON.stringify(reply));
   }, port);
-  return { url: `http://127.0.0.1:${server.port}${basePath}`, port: server.port, close: server.close };
+  return {
+    url: `http://127.0.0.1:${server.port}${basePath}`,
+    port: server.port,
+    close: server.close,
+  };
 }

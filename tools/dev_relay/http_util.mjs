@@ -1,4 +1,5 @@
 // Small helpers shared by the two development servers.
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 
 export const CORS_HEADERS = {
@@ -10,7 +11,11 @@ export const CORS_HEADERS = {
 
 export function send(res, status, contentType, body) {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, 'Content-Length': bytes.length });
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': bytes.length,
+  });
   res.end(bytes);
 }
 
@@ -41,7 +46,8 @@ export function listen(handler, port) {
       return;
     }
     Promise.resolve(handler(req, res)).catch((error) => {
-      if (!res.headersSent) send(res, error.status ?? 500, 'text/plain; charset=utf-8', String(error.message ?? error));
+      if (!res.headersSent)
+        send(res, error.status ?? 500, 'text/plain; charset=utf-8', String(error.message ?? error));
       else res.destroy();
     });
   });

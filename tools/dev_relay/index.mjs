@@ -10,7 +10,12 @@ export const DEFAULT_API_KEY = 'dev-relay-key';
  * Starts the fixture site and the backend. Port 0 picks free ports (tests).
  * Resolves with the backend's base address (with "/dev"), the site's address and `close`.
  */
-export async function startDevRelay({ port = 8787, sourcePort = 8788, apiKey = DEFAULT_API_KEY, log } = {}) {
+export async function startDevRelay({
+  port = 8787,
+  sourcePort = 8788,
+  apiKey = DEFAULT_API_KEY,
+  log,
+} = {}) {
   const site = await startSourceSite({ port: sourcePort });
   let backend;
   try {
@@ -34,9 +39,7 @@ function option(args, name) {
   return at >= 0 ? args[at + 1] : undefined;
 }
 
-const invoked = process.argv[1] ?? '';
-if (/dev_relay(\/index\.mjs)?$/.test(invoked.replace(/\\/g, '/'))) {
-  const args = process.argv.slice(2);
+async function main(args) {
   const relay = await startDevRelay({
     port: Number(option(args, '--port') ?? process.env.DEV_RELAY_PORT ?? 8787),
     sourcePort: Number(option(args, '--source-port') ?? process.env.DEV_RELAY_SOURCE_PORT ?? 8788),
@@ -47,4 +50,12 @@ if (/dev_relay(\/index\.mjs)?$/.test(invoked.replace(/\\/g, '/'))) {
   const stop = () => relay.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+const invoked = (process.argv[1] ?? '').replace(/\\/g, '/');
+if (/dev_relay(\/index\.mjs)?$/.test(invoked)) {
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
 }

@@ -1,5 +1,6 @@
 // Small generated photos (PNG) for the fixture site: sky, sea and a ship's outline in the
 // colours of its kind, so that galleries have something to show without any image files.
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -70,18 +71,31 @@ export function scenePng(kind, seed) {
         const hullTop = horizon - 6;
         const hullBottom = horizon + 8;
         const inset = (y - hullTop) * 0.6;
-        if (y >= hullTop && y <= hullBottom && x > shipX + inset && x < shipX + 150 - inset / 3) rgb = hull;
-        if (y >= hullTop - 18 && y < hullTop && x > shipX + 110 && x < shipX + 132) rgb = [235, 235, 230];
-        if (y >= hullTop - 12 && y < hullTop && x > shipX + 20 && x < shipX + 105 && (x >> 3) % 2 === 0) {
-          rgb = [[200, 60, 40], [40, 110, 170], [230, 180, 40]][((x >> 4) + h) % 3];
+        if (y >= hullTop && y <= hullBottom && x > shipX + inset && x < shipX + 150 - inset / 3)
+          rgb = hull;
+        if (y >= hullTop - 18 && y < hullTop && x > shipX + 110 && x < shipX + 132)
+          rgb = [235, 235, 230];
+        if (
+          y >= hullTop - 12 &&
+          y < hullTop &&
+          x > shipX + 20 &&
+          x < shipX + 105 &&
+          (x >> 3) % 2 === 0
+        ) {
+          rgb = [
+            [200, 60, 40],
+            [40, 110, 170],
+            [230, 180, 40],
+          ][((x >> 4) + h) % 3];
         }
       } else {
         if (y >= horizon - 30 && y < horizon && ((x >> 4) + (h >>> 4)) % 3 !== 0) {
-          const top = horizon - 10 - ((x >> 4) * 7 + h) % 25;
+          const top = horizon - 10 - (((x >> 4) * 7 + h) % 25);
           if (y >= top) rgb = hull;
         }
         if (x > shipX && x < shipX + 4 && y > horizon - 60 && y < horizon) rgb = [230, 120, 30];
-        if (y > horizon - 60 && y < horizon - 56 && x > shipX - 30 && x < shipX + 40) rgb = [230, 120, 30];
+        if (y > horizon - 60 && y < horizon - 56 && x > shipX - 30 && x < shipX + 40)
+          rgb = [230, 120, 30];
       }
       row[1 + x * 3] = Math.max(0, Math.min(255, rgb[0] | 0));
       row[2 + x * 3] = Math.max(0, Math.min(255, rgb[1] | 0));

@@ -27,7 +27,10 @@ export class DownloadService {
   }
 
   /** GET with exactly the given headers; the body's text on 200, undefined on any other status. */
-  static async getSource(url: string, headers: ReadonlyMap<string, string>): Promise<string | undefined> {
+  static async getSource(
+    url: string,
+    headers: ReadonlyMap<string, string>,
+  ): Promise<string | undefined> {
     const target = normalizeSourceUrl(url);
     const response = await HttpTextResponse.read(
       await fetch(target, { method: 'GET', headers: Object.fromEntries(headers) }),

@@ -18,7 +18,9 @@ function stringMap(json: JsonObject, member: string): Map<string, string> {
   const map = new Map<string, string>();
   for (const [name, value] of json) {
     if (typeof value !== 'string') {
-      throw new TypeError(`"${member}" value for "${name}" must be a string, not ${jsonTypeName(value)}`);
+      throw new TypeError(
+        `"${member}" value for "${name}" must be a string, not ${jsonTypeName(value)}`,
+      );
     }
     map.set(name, value);
   }
@@ -44,7 +46,9 @@ export class ConfigResponse {
 }
 
 /** Asks the backend for the sources of a lookup; undefined when it does not answer 200. */
-export async function loadRequestConfig(type: RequestConfigType): Promise<ConfigResponse | undefined> {
+export async function loadRequestConfig(
+  type: RequestConfigType,
+): Promise<ConfigResponse | undefined> {
   const response = await AwsService.post('request-config', new Map([['requestType', type]]));
   if (response.status !== 200) return undefined;
   return ConfigResponse.fromJson(parseJsonObject(response.text()));

@@ -44,7 +44,10 @@ function encodePart(part: string, allowed: RegExp, strictAscii = false): string 
 
 function encodeHost(host: string): string {
   if (host.startsWith('[')) {
-    if (!/^\[[0-9A-Fa-f:.]+\]$/.test(host) && !/^\[v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+\]$/i.test(host)) {
+    if (
+      !/^\[[0-9A-Fa-f:.]+\]$/.test(host) &&
+      !/^\[v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+\]$/i.test(host)
+    ) {
       throw new FormatError(`Invalid IP literal in URL: ${host}`);
     }
     return host;
@@ -84,7 +87,8 @@ export function normalizeSourceUrl(text: string): string {
     host = colon < 0 ? hostPort : hostPort.slice(0, colon);
     portText = colon < 0 ? '' : hostPort.slice(colon);
   }
-  if (portText !== '' && !/^:\d*$/.test(portText)) throw new FormatError(`Invalid port in URL: ${text}`);
+  if (portText !== '' && !/^:\d*$/.test(portText))
+    throw new FormatError(`Invalid port in URL: ${text}`);
   if (host === '') throw new FormatError(`No host in URL: ${text}`);
   const port = portText.slice(1);
 

@@ -13,6 +13,10 @@ export class PortCall {
   /** JSON null in place of the object gives a call with every field absent. */
   static fromJson(json: JsonObject | null): PortCall {
     if (json === null) return new PortCall();
-    return new PortCall(PortShip.fromJson(json), optInteger(json, 'arrival'), optInteger(json, 'departure'));
+    return new PortCall(
+      PortShip.fromJson(json),
+      optInteger(json, 'arrival'),
+      optInteger(json, 'departure'),
+    );
   }
 }

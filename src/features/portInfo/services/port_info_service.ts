@@ -2,7 +2,11 @@ import { parseJsonObject } from '../../../common/json/json_reader';
 import { AwsService, type SourceResults } from '../../../common/services/aws_service';
 import { DownloadService } from '../../../common/services/download_service';
 import { fill } from '../../../common/services/fill_template';
-import { type ConfigResponse, RequestConfigType, loadRequestConfig } from '../../../common/services/request_config';
+import {
+  type ConfigResponse,
+  RequestConfigType,
+  loadRequestConfig,
+} from '../../../common/services/request_config';
 import { PortInfo } from '../model/port_info';
 
 export class PortInfoService {
@@ -14,7 +18,10 @@ export class PortInfoService {
     return PortInfoService._fetchPortInfo(results);
   }
 
-  private static async _downloadSources(config: ConfigResponse, portId: string): Promise<SourceResults> {
+  private static async _downloadSources(
+    config: ConfigResponse,
+    portId: string,
+  ): Promise<SourceResults> {
     for (const [name, url] of config.requestUrls) {
       config.requestUrls.set(name, fill(url, '{PORT_ID}', portId));
     }

@@ -2,7 +2,11 @@ import { parseJsonObject } from '../../../common/json/json_reader';
 import { AwsService, type SourceResults } from '../../../common/services/aws_service';
 import { DownloadService } from '../../../common/services/download_service';
 import { fill } from '../../../common/services/fill_template';
-import { type ConfigResponse, RequestConfigType, loadRequestConfig } from '../../../common/services/request_config';
+import {
+  type ConfigResponse,
+  RequestConfigType,
+  loadRequestConfig,
+} from '../../../common/services/request_config';
 import { PortVessels } from '../model/port_vessels';
 
 export class PortVesselService {
@@ -14,7 +18,10 @@ export class PortVesselService {
     return PortVesselService._fetchPortVessels(results);
   }
 
-  private static async _downloadSources(config: ConfigResponse, portCode: string): Promise<SourceResults> {
+  private static async _downloadSources(
+    config: ConfigResponse,
+    portCode: string,
+  ): Promise<SourceResults> {
     for (const [name, url] of config.requestUrls) {
       config.requestUrls.set(name, fill(url, '{PORT_CODE}', portCode));
     }

@@ -3,7 +3,11 @@ import { isJsonObject, jsonTypeName } from '../../../common/json/json_value';
 import { AwsService, type SourceResults } from '../../../common/services/aws_service';
 import { DownloadService } from '../../../common/services/download_service';
 import { fill } from '../../../common/services/fill_template';
-import { type ConfigResponse, RequestConfigType, loadRequestConfig } from '../../../common/services/request_config';
+import {
+  type ConfigResponse,
+  RequestConfigType,
+  loadRequestConfig,
+} from '../../../common/services/request_config';
 import { SearchResult } from '../model/search_result';
 
 export class SearchService {
@@ -15,7 +19,10 @@ export class SearchService {
     return SearchService._fetchSearchResults(results);
   }
 
-  private static async _downloadSources(config: ConfigResponse, term: string): Promise<SourceResults> {
+  private static async _downloadSources(
+    config: ConfigResponse,
+    term: string,
+  ): Promise<SourceResults> {
     for (const [name, url] of config.requestUrls) {
       config.requestUrls.set(name, fill(url, '{SEARCH_TERM}', term));
     }
@@ -26,9 +33,11 @@ export class SearchService {
     const response = await AwsService.fetchData(results, 'fetch-search-results');
     if (response.status !== 200) return [];
     const hits = parseJsonObject(response.text()).get('results');
-    if (!Array.isArray(hits)) throw new TypeError(`"results" must be an array, not ${jsonTypeName(hits)}`);
+    if (!Array.isArray(hits))
+      throw new TypeError(`"results" must be an array, not ${jsonTypeName(hits)}`);
     return hits.map((hit, index) => {
-      if (!isJsonObject(hit)) throw new TypeError(`"results[${index}]" must be an object, not ${jsonTypeName(hit)}`);
+      if (!isJsonObject(hit))
+        throw new TypeError(`"results[${index}]" must be an object, not ${jsonTypeName(hit)}`);
       return SearchResult.fromJson(hit);
     });
   }

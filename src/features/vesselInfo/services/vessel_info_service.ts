@@ -2,7 +2,11 @@ import { parseJsonObject } from '../../../common/json/json_reader';
 import { AwsService, type SourceResults } from '../../../common/services/aws_service';
 import { DownloadService } from '../../../common/services/download_service';
 import { fill } from '../../../common/services/fill_template';
-import { type ConfigResponse, RequestConfigType, loadRequestConfig } from '../../../common/services/request_config';
+import {
+  type ConfigResponse,
+  RequestConfigType,
+  loadRequestConfig,
+} from '../../../common/services/request_config';
 import { VesselInfo } from '../model/vessel_info';
 import type { VesselSummary } from '../model/vessel_summary.model';
 
@@ -15,7 +19,10 @@ export class VesselInfoService {
     return VesselInfoService._fetchVesselInfo(results);
   }
 
-  private static async _downloadSources(config: ConfigResponse, vessel: VesselSummary): Promise<SourceResults> {
+  private static async _downloadSources(
+    config: ConfigResponse,
+    vessel: VesselSummary,
+  ): Promise<SourceResults> {
     // An absent MMSI or IMO goes in as the four letters "null", as the sources expect it.
     const mmsi = vessel.mmsi ?? 'null';
     const imo = vessel.imo ?? 'null';
