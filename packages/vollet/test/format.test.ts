@@ -2,6 +2,7 @@ import {
   BinaryReaderImpl,
   BinaryWriterImpl,
   BoolList,
+  Crc32,
   DateTime,
   DateTimeWithoutTZ,
   DoubleList,
@@ -159,13 +160,12 @@ describe('scanning a file image', () => {
   test('a frame with a right CRC but key type 2 raises out of the scan', () => {
     const bytes = frameBytes(new Frame(0, 'abc'));
     bytes[4] = 2;
-    // Mend the CRC so that only the key type is wrong.
+    expect(scan(bytes).offset).toBe(0);
+    // With the CRC mended, only the key type is wrong.
     const fixed = frameBytes(new Frame(0, 'abc'));
     fixed[4] = 2;
     const view = new DataView(fixed.buffer);
-    const { Crc32 } = jest.requireActual('../src') as typeof import('../src');
     view.setUint32(fixed.length - 4, Crc32.compute(fixed, 0, fixed.length - 4), true);
-    expect(scan(bytes).offset).toBe(0);
     expect(() => scan(fixed)).toThrow(new VolletError('Unsupported key type. Frame might be corrupted.'));
   });
 
@@ -173,7 +173,6 @@ describe('scanning a file image', () => {
     // A string frame whose value byte count is one short: the last byte is ignored.
     const bytes = frameBytes(new Frame(1, 'abcd'));
     bytes[10] = 3;
-    const { Crc32 } = jest.requireActual('../src') as typeof import('../src');
     new DataView(bytes.buffer).setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
     const { frames, offset } = scan(bytes);
     expect(offset).toBe(-1);
@@ -456,7 +455,13 @@ describe('type registry', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const reg = new TypeRegistryImpl();
     reg.registerAdapter({ typeId: 3, read: () => 'x', write: () => undefined });
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Registering type adapters for dynamic type is must be avoided/));
+    expect(log).toHaveBeenCalledWith(
+      'Registering type adapters for dynamic type is must be avoided, otherwise all the write requests to Vollet ' +
+        'will be handled by given adapter. Please explicitly provide adapter type on registerAdapter method to ' +
+        'avoid this kind of issues. For example if you want to register MyTypeAdapter for MyType class you can ' +
+        'call like this: registerAdapter<MyType>(MyTypeAdapter())',
+    );
+    expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
     expect(reg.findAdapterForValue({})!.typeId).toBe(35);
   });
