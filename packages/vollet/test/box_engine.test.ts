@@ -94,18 +94,12 @@ describe('opening boxes', () => {
     expect(manager.opened).toEqual(['b', 'b']);
   });
 
-  test('opening without a home path fails from the backend manager', async () => {
+  test('opening before a home path was set fails, and leaves no trace', async () => {
     const vollet = new VolletImpl();
-    const manager = new MemoryBackendManager();
-    vollet.init(undefined as unknown as string, {
-      open: (name, path, recovery) => {
-        if (path === undefined) {
-          return Promise.reject(new VolletError('You need to initialize Vollet or provide a path to store the box.'));
-        }
-        return manager.open(name, path);
-      },
-    });
-    await expect(vollet.openBox('x')).rejects.toThrow('You need to initialize Vollet');
+    await expect(vollet.openBox('x')).rejects.toThrow(
+      new VolletError('You need to initialize Vollet or provide a path to store the box.'),
+    );
+    expect(vollet.isBoxOpen('x')).toBe(false);
   });
 });
 
