@@ -14,9 +14,19 @@ export interface VolletObjectMixin {
 
 /** Base of records stored in boxes: once stored, an object knows its box and key. */
 export abstract class VolletObject implements VolletObjectMixin {
-  _volletBox: BoxBase | undefined = undefined;
-  _volletKey: VolletKey | undefined = undefined;
-  readonly _volletLists = new Map<VolletListImpl<VolletObject>, number>();
+  // Defined in the constructor; the declarations only give their types.
+  _volletBox!: BoxBase | undefined;
+  _volletKey!: VolletKey | undefined;
+  readonly _volletLists!: Map<VolletListImpl<VolletObject>, number>;
+
+  constructor() {
+    // Not enumerable: the store's bookkeeping stays out of spreads, JSON and comparisons of the record's fields.
+    Object.defineProperties(this, {
+      _volletBox: { value: undefined, writable: true },
+      _volletKey: { value: undefined, writable: true },
+      _volletLists: { value: new Map<VolletListImpl<VolletObject>, number>() },
+    });
+  }
 
   /** The box the object is stored in, if any. */
   get box(): BoxBase | undefined {

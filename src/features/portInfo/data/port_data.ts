@@ -1,4 +1,4 @@
-import { Vollet, type Box, type VolletKey } from 'vollet';
+import { Vollet, type Box } from 'vollet';
 
 import { SearchResult } from '../../search/model/search_result';
 import { initInAppDocuments } from '../../../vollet_app/vollet_app';
@@ -9,11 +9,6 @@ const _boxName = 'savedPortsBox';
 
 function _logWriteFailure(error: unknown): void {
   console.log('Saved ports: box write failed', error);
-}
-
-/** The key that the box's `add` bound the record to; unset until it was added. */
-function _keyOf(item: PortSummary): VolletKey | undefined {
-  return (item as { key?: VolletKey }).key;
 }
 
 /** A screen's working copy of the saved ports; saving and removing change it at once and write in the background. */
@@ -44,7 +39,8 @@ export class PortData {
     const removed = this._savedPorts.filter((saved) => saved.id === port.id);
     this._savedPorts = this._savedPorts.filter((saved) => saved.id !== port.id);
     for (const saved of removed) {
-      const key = _keyOf(saved);
+      // `add` bound the record to its key before it returned.
+      const key = saved.key;
       if (key !== undefined) box.deleteAll([key]).catch(_logWriteFailure);
     }
   }

@@ -1,3 +1,5 @@
+import { VolletObject } from 'vollet';
+
 import type { PortInfo } from './port_info';
 
 export interface PortSummaryFields {
@@ -8,7 +10,7 @@ export interface PortSummaryFields {
 }
 
 /** The reference record of a port, as the saved-ports list stores it. */
-export class PortSummary {
+export class PortSummary extends VolletObject {
   /** UN/LOCODE; fills "{PORT_CODE}". */
   readonly unlocode: string | undefined;
   readonly name: string;
@@ -17,6 +19,7 @@ export class PortSummary {
   readonly id: string;
 
   constructor(fields: PortSummaryFields) {
+    super();
     this.unlocode = fields.unlocode;
     this.name = fields.name;
     this.countryCode = fields.countryCode;

@@ -1,4 +1,4 @@
-import { Vollet, type Box, type VolletKey } from 'vollet';
+import { Vollet, type Box } from 'vollet';
 
 import { SearchResult } from '../../search/model/search_result';
 import { initInAppDocuments } from '../../../vollet_app/vollet_app';
@@ -9,11 +9,6 @@ const _boxName = 'savedVesselsBox';
 
 function _logWriteFailure(error: unknown): void {
   console.log('Saved vessels: box write failed', error);
-}
-
-/** The key that the box's `add` bound the record to; unset until it was added. */
-function _keyOf(item: VesselSummary): VolletKey | undefined {
-  return (item as { key?: VolletKey }).key;
 }
 
 /** A screen's working copy of the saved vessels; saving and removing change it at once and write in the background. */
@@ -51,7 +46,8 @@ export class VesselData {
     const removed = this._savedVessels.filter((vessel) => vessel.id === id);
     this._savedVessels = this._savedVessels.filter((vessel) => vessel.id !== id);
     for (const vessel of removed) {
-      const key = _keyOf(vessel);
+      // `add` bound the record to its key before it returned.
+      const key = vessel.key;
       if (key !== undefined) box.deleteAll([key]).catch(_logWriteFailure);
     }
   }

@@ -1,3 +1,5 @@
+import { VolletObject } from 'vollet';
+
 import type { SearchResult } from '../../search/model/search_result';
 import type { VesselInfo } from './vessel_info';
 
@@ -11,7 +13,7 @@ export interface VesselSummaryFields {
 }
 
 /** The reference record of a vessel: what the vessel page is opened with and the fleet stores. */
-export class VesselSummary {
+export class VesselSummary extends VolletObject {
   /** Identifier at the sources; fills "{SHIP_ID}". */
   readonly id: string;
   readonly name: string;
@@ -22,6 +24,7 @@ export class VesselSummary {
   readonly callsign: string | undefined;
 
   constructor(fields: VesselSummaryFields) {
+    super();
     this.id = fields.id;
     this.name = fields.name;
     this.countryCode = fields.countryCode;
