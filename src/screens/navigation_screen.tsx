@@ -1,10 +1,134 @@
-import { Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the home screen lands.
+import { AppLocalizations } from '../common/app_localizations';
+import { SharedPrefs } from '../common/shared_preferences';
+import { PRIMARY_COLOR, cssColor } from '../common/theme';
+import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
+import { Utils } from '../common/utils';
+import { SearchBar } from '../features/search/widgets/search_bar';
+import { RadarView } from './radar_view';
+import { SavedPorts } from './saved_ports';
+import { SavedVessels } from './saved_vessels';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+interface Tab {
+  icon: IconName;
+  labelKey: string;
+  content: ComponentType;
+}
+
+// Built at first use, in tab order.
+let _tabs: readonly Tab[] | undefined;
+function tabs(): readonly Tab[] {
+  _tabs ??= [
+    { icon: 'radar', labelKey: 'buttonRadarLabel', content: RadarView },
+    { icon: 'anchor', labelKey: 'buttonPortLabel', content: SavedPorts },
+    { icon: 'ferry', labelKey: 'buttonFleetLabel', content: SavedVessels },
+  ];
+  return _tabs;
+}
+
+const SELECTED = cssColor(PRIMARY_COLOR);
+const UNSELECTED = '#757575';
+
+/** The home screen: the search bar over the selected tab, and the bottom bar of the three tabs. */
 export function NavigationScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [labels] = useState(() =>
+    tabs().map((tab) => AppLocalizations.instance.translate(tab.labelKey)),
+  );
+  const reviewRequested = useRef(false);
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+
+  // Asked on launches 3, 6, 9 …, once per screen; nothing waits for the prompt.
+  useEffect(() => {
+    if (reviewRequested.current) return;
+    const launches = SharedPrefs.getNumberOfLaunches();
+    if (launches > 2 && launches % 3 === 0) {
+      reviewRequested.current = true;
+      void Utils.requestReview().catch((error: unknown) => console.log(error));
+    }
+  });
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+
+  // Only the selected tab exists; its key makes a newly selected tab start afresh.
+  const Content = tabs()[selectedIndex]!.content;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>NavigationScreen</Text>
-    </View>
+    <BottomSheetHost active={focused}>
+      <View style={styles.screen}>
+        <SearchBar />
+        <View style={styles.content}>
+          <Content key={selectedIndex} />
+        </View>
+        <View
+          style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+          accessibilityRole="tablist"
+        >
+          {tabs().map((tab, index) => {
+            const selected = index === selectedIndex;
+            const colour = selected ? SELECTED : UNSELECTED;
+            return (
+              <Pressable
+                key={tab.labelKey}
+                style={styles.tab}
+                onPress={() => _onItemTapped(index)}
+                accessibilityRole="tab"
+                accessibilityLabel={labels[index]}
+                accessibilityState={{ selected }}
+                android_ripple={{
+                  color: 'rgba(0, 89, 179, 0.12)',
+                  borderless: true,
+                }}
+              >
+                <View style={[styles.iconPill, selected && styles.iconPillSelected]}>
+                  <MaterialCommunityIcons name={tab.icon} size={24} color={colour} />
+                </View>
+                <Text
+                  style={[styles.label, { color: colour }, selected && styles.labelSelected]}
+                  numberOfLines={1}
+                >
+                  {labels[index]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </BottomSheetHost>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d6d6d6',
+    paddingTop: 6,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 2,
+  },
+  iconPill: {
+    width: 56,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconPillSelected: { backgroundColor: 'rgba(0, 89, 179, 0.12)' },
+  label: { fontFamily: 'Lato_400Regular', fontSize: 12, marginTop: 2 },
+  labelSelected: { fontFamily: 'Lato_700Bold' },
+});

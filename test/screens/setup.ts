@@ -12,3 +12,10 @@ jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: () => ({}),
   logEvent: async () => {},
 }));
+// The native web view cannot run here: screens that hold the Radar tab get a stand-in
+// (a test may replace it with its own jest.mock).
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: () => createElement(View, { accessibilityLabel: 'web view' }) };
+});

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppLocalizations } from '../common/app_localizations';
+import type { SearchResult } from '../features/search/model/search_result';
+import { SearchResultsWidget } from '../features/search/widgets/search_results_widget';
+
+/** A repository of saved items as the list tabs read it. */
+export interface SavedItemsSource {
+  initData(): Promise<void>;
+  items(): SearchResult[];
+}
+
+type LoadState =
+  { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; items: SearchResult[] };
+
+interface SavedListViewProps {
+  /** Makes the view's own repository, once, with its state. */
+  createSource: () => SavedItemsSource;
+  titleKey: string;
+  emptyKey: string;
+}
+
+/**
+ * The layout shared by the My Ports and My Fleet tabs: reloads its repository each
+ * time it is built and shows nothing until that load has succeeded.
+ */
+export function SavedListView({ createSource, titleKey, emptyKey }: SavedListViewProps) {
+  const [source] = useState(createSource);
+  const [texts] = useState(() => ({
+    title: AppLocalizations.instance.translate(titleKey),
+    empty: AppLocalizations.instance.translate(emptyKey),
+  }));
+  const [state, setState] = useState<LoadState>({ phase: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    source.initData().then(
+      () => {
+        if (live) setState({ phase: 'loaded', items: source.items() });
+      },
+      (error: unknown) => {
+        console.log('snapshot error', error);
+        if (live) setState({ phase: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [source]);
+
+  if (state.phase !== 'loaded') return null;
+  return (
+    <View style={styles.view}>
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.title}
+      </Text>
+      {state.items.length === 0 && <Text style={styles.empty}>{texts.empty}</Text>}
+      <SearchResultsWidget results={state.items} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, alignItems: 'flex-start' },
+  title: {
+    fontFamily: 'Poppins_700Bold',
+    fontSize: 24,
+    color: '#212121',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 4,
+  },
+  empty: {
+    fontFamily: 'Lato_400Regular',
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#616161',
+    paddingHorizontal: 16,
+    paddingTop: 4,
+  },
+});
