@@ -281,6 +281,31 @@ describe('StorageBackendVm', () => {
     });
   });
 
+  it('goes on with the old box file when the compacted file cannot be renamed over it', async () => {
+    class FailingRename extends NodeFileSystem {
+      override async rename(): Promise<void> {
+        throw Object.assign(new Error('EACCES: permission denied, rename'), { code: 'EACCES' });
+      }
+    }
+    await withTempDir(async (dir) => {
+      const backend = await new BackendManager(new FailingRename()).open('box', dir, true);
+      await backend.initialize(registry, new LiveFrames(), false);
+      const written = values({ 0: 'a', 1: 'b' });
+      await backend.writeFrames(written);
+      await backend.writeFrames(values({ 0: 'a2' }));
+      await expect(backend.compact([written[1]!])).rejects.toMatchObject({ code: 'EACCES' });
+      expect(written[1]!.offset).toBe(19);
+
+      const after = values({ 2: 'c' });
+      await backend.writeFrames(after);
+      expect(after[0]!.offset).toBe(58);
+      await backend.close();
+      const [reopened, live] = await openBox(dir);
+      expect(live.values()).toEqual({ 0: 'a2', 1: 'b', 2: 'c' });
+      await reopened.close();
+    });
+  });
+
   it('keeps writing after a batch that cannot be encoded', async () => {
     await withTempDir(async (dir) => {
       const [backend] = await openBox(dir);
