@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,7 +6,7 @@ import { PRIMARY_COLOR, cssColor } from '../common/theme';
 import { ProgressDialog, useDialogHost } from '../common/ui/dialog';
 import { SearchService } from '../features/search/services/search_service';
 import type { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model';
-import { useRootNavigation, type VesselRouteParams } from '../navigation/routes';
+import type { RootNavigation, VesselRouteParams } from '../navigation/routes';
 import { WebView } from '../platform/web_view';
 import { settings } from '../settings';
 import { detailsMarker, shouldStartLoad, startAddress, type MapSite, type RadarContext } from './radar_navigation';
@@ -36,7 +37,8 @@ function vesselRouteParams(vessel: VesselSummary): VesselRouteParams {
  * the tab is shown.
  */
 export function RadarView() {
-  const navigation = useRootNavigation();
+  // Typed through the route list without importing it: the route list imports this screen.
+  const navigation = useNavigation<RootNavigation>();
   const { context: dialogContext, dialog } = useDialogHost();
   const [site] = useState(mapSite);
   const [start] = useState(() => startAddress(site));

@@ -15,7 +15,7 @@ export function BackgroundImageScreen({ image, topOpacity, bottomOpacity, childr
   const gradientId = `veil${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View style={styles.screen}>
-      <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      <Image source={image} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
@@ -32,5 +32,7 @@ export function BackgroundImageScreen({ image, topOpacity, bottomOpacity, childr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  // Width and height are set so that the picture's own size does not win over the cover.
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1 },
 });

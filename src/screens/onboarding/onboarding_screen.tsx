@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
@@ -16,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
-import { useRootNavigation } from '../../navigation/routes';
+import type { RootNavigation } from '../../navigation/routes';
 import { logEvent } from '../../platform/analytics';
 import { BenefitsPage } from './benefits_page';
 import { GoalsPage } from './goals_page';
@@ -40,7 +41,8 @@ export async function submitGoalsToFirebase(goals: Iterable<string>): Promise<vo
  * changes pages.
  */
 export function OnboardingScreen() {
-  const navigation = useRootNavigation();
+  // Typed through the route list without importing it: the route list imports this screen.
+  const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const [continueText] = useState(() => AppLocalizations.instance.translate('continueText'));
   const [selectedGoals] = useState(() => new Set<string>());

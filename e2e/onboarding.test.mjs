@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { analyticsEvents, launchBrowser, newAppPage, openApp, screenshot } from './support.mjs';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(() => browser?.close());
+
+test('the first launch walks through the onboarding to the home screen', async () => {
+  const page = await newAppPage(browser);
+  await openApp(page);
+  await page.waitForURL(/\/welcome$/);
+  await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+  await screenshot(page, 'onboarding-benefits');
+
+  const next = page.getByRole('button', { name: 'Continue' });
+  await next.click();
+  await page.getByRole('heading', { name: 'What brings you here?' }).waitFor();
+  await page.waitForTimeout(400);
+
+  const other = page.getByRole('checkbox', { name: 'Something else' });
+  const seafarer = page.getByRole('checkbox', { name: "I'm a seafarer" });
+  const portWorker = page.getByRole('checkbox', { name: 'I work in a port' });
+  await other.click();
+  await seafarer.click();
+  await portWorker.click();
+  await seafarer.click();
+  assert.equal(await other.getAttribute('aria-checked'), 'true');
+  assert.equal(await seafarer.getAttribute('aria-checked'), 'false');
+  await page.getByText('Good to have you on board!').waitFor();
+  await screenshot(page, 'onboarding-goals');
+
+  await next.click();
+  await page.getByRole('heading', { name: 'Enjoying the app?' }).waitFor();
+  await page.waitForTimeout(400); // the page slides in over 300 ms
+  await screenshot(page, 'onboarding-review');
+
+  await next.click();
+  await page.waitForURL(/\/home$/);
+  await screenshot(page, 'onboarding-home');
+
+  assert.deepEqual(await analyticsEvents(page), [
+    'onboarding_started',
+    'onboarding_benefit_completed',
+    'onboarding_goals_submitted',
+    'submitted_goal_other',
+    'submitted_goal_port_worker',
+    'onboarding_completed',
+  ]);
+
+  // The home screen was pushed over the onboarding: back shows the review page again.
+  await page.goBack();
+  await page.waitForURL(/\/welcome$/);
+  await page.getByRole('heading', { name: 'Enjoying the app?' }).waitFor();
+
+  // The launch has been counted: a reload opens the home screen at once.
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+  await page.waitForFunction(() => document.body.innerText.trim().length > 0);
+  assert.equal(await page.getByRole('button', { name: 'Continue' }).count(), 0);
+  assert.deepEqual(await analyticsEvents(page), []);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
