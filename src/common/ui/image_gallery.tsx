@@ -74,12 +74,10 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
   );
 }
 
-function naturalSize(event: NativeSyntheticEvent<ImageLoadEventData>): { width: number; height: number } | undefined {
-  const native = event.nativeEvent as Partial<ImageLoadEventData> & { target?: HTMLImageElement };
-  // The device reports the source's size; the browser hands over its own image element.
-  const width = native.source?.width ?? native.target?.naturalWidth;
-  const height = native.source?.height ?? native.target?.naturalHeight;
-  return width && height ? { width, height } : undefined;
+function sourceSize(event: NativeSyntheticEvent<ImageLoadEventData>): { width: number; height: number } | undefined {
+  // The device reports the source's size with the load; the browser does not.
+  const source = (event.nativeEvent as Partial<ImageLoadEventData>).source;
+  return source !== undefined && source.width > 0 && source.height > 0 ? source : undefined;
 }
 
 /** One photo, GALLERY_HEIGHT high with its aspect kept, centred; black where it is missing. */
@@ -94,8 +92,10 @@ function GalleryPage({ uri, width }: { uri: string; width: number }) {
         style={{ height: GALLERY_HEIGHT, width: aspect === undefined ? width : GALLERY_HEIGHT * aspect }}
         resizeMode="contain"
         onLoad={(event) => {
-          const size = naturalSize(event);
+          const size = sourceSize(event);
           if (size !== undefined) setAspect(size.width / size.height);
+          // Answered from the cache of the load that just ended.
+          else Image.getSize(uri, (width, height) => height > 0 && setAspect(width / height), () => {});
         }}
       />
     </View>

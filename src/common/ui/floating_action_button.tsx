@@ -1,0 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor, PRIMARY_COLOR } from '../theme';
+
+export interface FloatingActionButtonProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress(): void;
+}
+
+/** A button with an icon and a label floating over a page, centred near its bottom edge. */
+export function FloatingActionButton({ icon, label, onPress }: FloatingActionButtonProps) {
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialIcons name={icon} size={22} color="#ffffff" />
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingLeft: 18,
+    paddingRight: 22,
+    borderRadius: 26,
+    backgroundColor: cssColor(PRIMARY_COLOR),
+    shadowColor: '#0b1f33',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  pressed: { opacity: 0.85 },
+  label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: '#ffffff' },
+});

@@ -1,0 +1,33 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CircularFlag } from './circular_flag';
+
+/** The title bar's content on the vessel and port pages: the round flag, then the name. */
+export function FlagTitle({ countryCode, name }: { countryCode: string; name: string }) {
+  return (
+    <View style={styles.row} accessibilityRole="header">
+      <CircularFlag code={countryCode} size={28} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+/** Puts a flag and a name into the title bar of the page's navigator, where there is one. */
+export function usePageTitle(countryCode: string, name: string): void {
+  const navigation = useContext(NavigationContext);
+  useLayoutEffect(() => {
+    navigation?.setOptions({
+      title: name,
+      headerTitle: () => <FlagTitle countryCode={countryCode} name={name} />,
+    });
+  }, [navigation, countryCode, name]);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  name: { marginLeft: 10, fontFamily: 'Poppins_700Bold', fontSize: 18, color: '#10243e', flexShrink: 1 },
+});

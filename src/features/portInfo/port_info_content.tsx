@@ -1,0 +1,122 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppLocalizations } from '../../common/app_localizations';
+import { CustomListView } from '../../common/ui/custom_list_view';
+import { FloatingActionButton } from '../../common/ui/floating_action_button';
+import { ImageGallery } from '../../common/ui/image_gallery';
+import { MapWidget } from '../../common/ui/map_widget';
+import { device } from '../../platform/device';
+import { LatLng } from '../../platform/map_view';
+import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
+import { BUTTON_CLEARANCE, MAP_HEIGHT } from '../vesselInfo/vessel_info_content';
+import { PortData } from './data/port_data';
+import type { PortInfo } from './model/port_info';
+import type { PortVessels } from './model/port_vessels';
+import { PortInfoCard } from './port_info_card';
+import { PortVesselService } from './services/port_vessels_service';
+import { VesselListCard } from './vessel_list_card';
+
+type SavedPorts = 'loading' | 'loaded' | 'failed';
+
+export interface PortInfoContentProps {
+  port: PortInfo;
+}
+
+/** The loaded port: map strip, photos, key facts, the two vessel lists and the weather, with the save control. */
+export function PortInfoContent({ port }: PortInfoContentProps) {
+  const [portData] = useState(() => new PortData());
+  const [texts] = useState(() => ({
+    current: AppLocalizations.instance.translate('titleCurrentVessels'),
+    expected: AppLocalizations.instance.translate('titleExpectedVessels'),
+    add: AppLocalizations.instance.translate('btnAddPort'),
+    remove: AppLocalizations.instance.translate('btnRemovePort'),
+  }));
+  // Each build re-reads the saved ports and the vessel lists.
+  const [build, setBuild] = useState(0);
+  const [saved, setSaved] = useState<SavedPorts>('loading');
+  const [vessels, setVessels] = useState<PortVessels | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    portData.initData().then(
+      () => {
+        if (live) setSaved('loaded');
+      },
+      (error: unknown) => {
+        console.log(error);
+        if (live) setSaved('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [portData, build]);
+
+  useEffect(() => {
+    let live = true;
+    // The lists on show stay until this load ends; a failure empties them without a word.
+    PortVesselService.loadPortVessels(port.unlocode).then(
+      (loaded) => {
+        if (live) setVessels(loaded);
+      },
+      (error: unknown) => {
+        console.log(error);
+        if (live) setVessels(undefined);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [port, build]);
+
+  const position = useMemo(
+    () => (port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined),
+    [port],
+  );
+  const markerAsset = device().platform === 'ios' ? 'assets/portMarker.png' : 'assets/portMarker128.png';
+
+  let button = null;
+  if (saved === 'loaded') {
+    const isSaved = portData.isSaved(port);
+    const onPress = () => {
+      if (isSaved) portData.deletePort(port);
+      else portData.savePort(port);
+      setSaved('loading');
+      setBuild((n) => n + 1);
+    };
+    button = (
+      <FloatingActionButton
+        icon={isSaved ? 'delete' : 'add'}
+        label={isSaved ? texts.remove : texts.add}
+        onPress={onPress}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.content}>
+      <CustomListView>
+        {position !== undefined ? (
+          <View style={styles.map}>
+            <MapWidget position={position} markerAsset={markerAsset} />
+          </View>
+        ) : null}
+        <View>
+          <ImageGallery pictures={port.pictures} />
+          <PortInfoCard port={port} vessels={vessels} />
+          <VesselListCard title={texts.current} ships={vessels?.currentShips ?? []} />
+          <VesselListCard title={texts.expected} ships={vessels?.arrivingShips ?? []} />
+          <WeatherInfoCard weather={port.weatherInfo} />
+          <View style={{ height: BUTTON_CLEARANCE }} />
+        </View>
+      </CustomListView>
+      {button}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  map: { width: '100%', height: MAP_HEIGHT },
+});

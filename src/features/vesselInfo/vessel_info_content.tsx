@@ -1,0 +1,107 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppLocalizations } from '../../common/app_localizations';
+import { CustomListView } from '../../common/ui/custom_list_view';
+import { FloatingActionButton } from '../../common/ui/floating_action_button';
+import { ImageGallery } from '../../common/ui/image_gallery';
+import { MapWidget } from '../../common/ui/map_widget';
+import { device } from '../../platform/device';
+import { LatLng } from '../../platform/map_view';
+import { VesselData } from './data/vessel_data';
+import type { VesselInfo } from './model/vessel_info';
+import { VesselSummary } from './model/vessel_summary.model';
+import { StatusDetailsCard } from './status_details_card';
+import { VesselDetailsCard } from './vessel_details_card';
+import { VoyageInfoCard } from './voyage_info_card';
+import { WeatherInfoCard } from './weather_info_card';
+
+export const MAP_HEIGHT = 200;
+/** Room below the last card, so that the floating button does not cover it. */
+export const BUTTON_CLEARANCE = 100;
+
+type SavedVessels = 'loading' | 'loaded' | 'failed';
+
+export interface VesselInfoContentProps {
+  info: VesselInfo;
+  /** The id of the summary the page was opened with. */
+  vesselId: string;
+}
+
+/** The loaded vessel: map strip, photos and cards, with the add or remove button over them. */
+export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
+  const [vesselData] = useState(() => new VesselData());
+  const [texts] = useState(() => ({
+    remove: AppLocalizations.instance.translate('btnRemoveShip'),
+    add: AppLocalizations.instance.translate('btnAddShip'),
+  }));
+  // Each build re-reads the saved vessels; the button hides until that read is done.
+  const [build, setBuild] = useState(0);
+  const [saved, setSaved] = useState<SavedVessels>('loading');
+
+  useEffect(() => {
+    let live = true;
+    vesselData.initData().then(
+      () => {
+        if (live) setSaved('loaded');
+      },
+      (error: unknown) => {
+        console.log(error);
+        if (live) setSaved('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [vesselData, build]);
+
+  const position = useMemo(
+    () => (info.lat !== undefined && info.lon !== undefined ? new LatLng(info.lat, info.lon) : undefined),
+    [info],
+  );
+  const markerAsset = device().platform === 'ios' ? 'assets/vesselMarker.png' : 'assets/vesselMarker128.png';
+
+  let button = null;
+  if (saved === 'loaded') {
+    const isSaved = vesselData.isSaved(VesselSummary.fromVesselInfo(info, vesselId));
+    const onPress = () => {
+      if (isSaved) vesselData.deleteVessel(vesselId);
+      else vesselData.saveVessel(info, vesselId);
+      setSaved('loading');
+      setBuild((n) => n + 1);
+    };
+    button = (
+      <FloatingActionButton
+        icon={isSaved ? 'delete' : 'add'}
+        label={isSaved ? texts.remove : texts.add}
+        onPress={onPress}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.content}>
+      <CustomListView>
+        {position !== undefined ? (
+          <View style={styles.map}>
+            <MapWidget position={position} markerAsset={markerAsset} />
+          </View>
+        ) : null}
+        <View>
+          <ImageGallery pictures={info.pictures} />
+          <VoyageInfoCard info={info} />
+          <StatusDetailsCard info={info} />
+          <VesselDetailsCard info={info} />
+          <WeatherInfoCard weather={info.weatherInfo} />
+        </View>
+        <View style={{ height: BUTTON_CLEARANCE }} />
+      </CustomListView>
+      {button}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  map: { width: '100%', height: MAP_HEIGHT },
+});

@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppLocalizations } from '../../common/app_localizations';
+import { cssColor, PRIMARY_COLOR } from '../../common/theme';
+import { cardStyles } from '../../common/ui/card_style';
+import { Utils } from '../../common/utils';
+import type { VesselInfo, VesselPortInfo } from './model/vessel_info';
+import { PortInfoBox } from './port_info_box';
+
+/** The voyage: the port left and the port bound for, each with its date and time. */
+export function VoyageInfoCard({ info }: { info: VesselInfo }) {
+  const [texts] = useState(() => ({
+    departure: AppLocalizations.instance.translate('departure'),
+    arrival: AppLocalizations.instance.translate('arrival'),
+  }));
+  return (
+    <View style={[cardStyles.card, styles.card]}>
+      <VoyageEnd port={info.departure} label={texts.departure} timestamp={info.departureTimestamp} />
+      <View style={styles.arrow}>
+        <MaterialIcons name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
+      </View>
+      <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp} />
+    </View>
+  );
+}
+
+function VoyageEnd({ port, label, timestamp }: { port: VesselPortInfo; label: string; timestamp?: number }) {
+  return (
+    <View style={styles.end}>
+      <PortInfoBox port={port} />
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.when}>{Utils.getFormattedDate(timestamp)}</Text>
+      <Text style={styles.when}>{Utils.getFormattedTime(timestamp)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  end: { alignItems: 'flex-start', flexShrink: 1, maxWidth: '42%' },
+  arrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: cssColor(PRIMARY_COLOR) },
+  when: { fontFamily: 'Lato_400Regular', fontSize: 12, lineHeight: 17, color: '#6b7685' },
+});
