@@ -415,6 +415,22 @@ describe('store objects', () => {
     await box.put(1, item);
   });
 
+  test('a batch refused part-way by a store object leaves the index as it was and writes nothing', async () => {
+    const { vollet, manager } = makeVollet();
+    const box = await vollet.openBox<Item>('items', Item);
+    const stored = new Item('stored');
+    const old = new Item('old');
+    await box.putAll([[5, stored], [1, old]]);
+    const fresh = new Item('fresh');
+    await expect(box.putAll([[1, fresh], [2, new Item('new')], [3, stored]])).rejects.toThrow(
+      'The same instance of an VolletObject cannot be stored with two different keys ("5" and "3").',
+    );
+    expect(keyValues(box)).toEqual([[1, old], [5, stored]]);
+    expect(old.key).toBe(1);
+    expect(fresh.box).toBeUndefined();
+    expect(manager.backends.get('items')!.writes).toBe(1);
+  });
+
   test('one object in two boxes fails', async () => {
     const { vollet } = makeVollet();
     const a = await vollet.openBox<Item>('a', Item);

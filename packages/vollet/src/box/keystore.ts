@@ -109,10 +109,16 @@ export class Keystore<E = unknown> implements FrameConsumer {
   /** Applies a batch at once; false when it changed nothing and needs no write. */
   beginTransaction(frames: Frame[]): boolean {
     const transaction = new KeyTransaction();
-    for (const frame of frames) {
-      if (!frame.deleted) transaction.added.push(frame.key);
-      const displaced = this.insert(frame);
-      if (displaced !== undefined) transaction.deleted.set(frame.key, displaced);
+    try {
+      for (const frame of frames) {
+        const displaced = this.insert(frame);
+        if (!frame.deleted) transaction.added.push(frame.key);
+        if (displaced !== undefined) transaction.deleted.set(frame.key, displaced);
+      }
+    } catch (error) {
+      // A store object refused part-way: take back what the batch already did, since nothing is written.
+      this._undo(transaction, []);
+      throw error;
     }
     if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);
@@ -131,9 +137,12 @@ export class Keystore<E = unknown> implements FrameConsumer {
   cancelTransaction(): void {
     const canceled = this.transactions.shift();
     if (canceled === undefined) return;
+    this._undo(canceled, this.transactions);
+  }
 
+  private _undo(canceled: KeyTransaction, pending: KeyTransaction[]): void {
     deletedKeys: for (const [key, frame] of canceled.deleted) {
-      for (const later of this.transactions) {
+      for (const later of pending) {
         if (later.deleted.has(key) || later.added.includes(key)) {
           later.deleted.set(key, frame);
           continue deletedKeys;
@@ -145,7 +154,7 @@ export class Keystore<E = unknown> implements FrameConsumer {
 
     addedKeys: for (const key of canceled.added) {
       const overriding = canceled.deleted.has(key);
-      for (const later of this.transactions) {
+      for (const later of pending) {
         if (later.deleted.has(key)) {
           if (!overriding) later.deleted.delete(key);
           continue addedKeys;
