@@ -34,8 +34,12 @@ function recordSteps() {
   jest.spyOn(analytics, 'initializeAnalytics').mockImplementation(later('analytics'));
   jest
     .spyOn(AppLocalizations.instance, 'initialize')
-    .mockImplementation(async (locale) => steps.push(`translations ${locale.languageCode}`) && undefined);
-  jest.spyOn(store, 'registerStoreAdapters').mockImplementation(() => steps.push('adapters') && undefined);
+    .mockImplementation(async (locale) => {
+      steps.push(`translations ${locale.languageCode}`);
+    });
+  jest.spyOn(store, 'registerStoreAdapters').mockImplementation(() => {
+    steps.push('adapters');
+  });
   return steps;
 }
 
