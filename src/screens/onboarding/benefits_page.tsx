@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
 import { settings } from '../../settings';
-import { onboardingStyles } from './onboarding_styles';
+import { onboardingStyles, parts } from './onboarding_styles';
 
 function open(address: string): void {
   // A failure is only logged: the user stays on the page.
@@ -27,11 +27,11 @@ export function BenefitsPage() {
   });
   return (
     <View style={onboardingStyles.page}>
-      <View style={{ flex: 3 }} />
+      <View style={parts(3)} />
       <Text style={onboardingStyles.title} accessibilityRole="header">
         {texts.title}
       </Text>
-      <View style={styles.benefits}>
+      <View style={[parts(7), styles.benefits]}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefit}>
             <MaterialIcons name="check-circle" size={26} color="#ffffff" />
@@ -64,7 +64,7 @@ export function BenefitsPage() {
 }
 
 const styles = StyleSheet.create({
-  benefits: { flex: 7, justifyContent: 'center', gap: 18 },
+  benefits: { justifyContent: 'center', gap: 18 },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   benefitText: { flex: 1, textAlign: 'left' },
   optin: { fontSize: 13, lineHeight: 19, textAlign: 'center', marginBottom: 16, opacity: 0.9 },

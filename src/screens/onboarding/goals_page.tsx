@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { GoalCard } from './goal_card';
-import { onboardingStyles } from './onboarding_styles';
+import { onboardingStyles, parts } from './onboarding_styles';
 
 /** The goal ids in the order of their cards, with the keys of the cards' texts. */
 export const GOALS: readonly { id: string; titleKey: string; affirmationKey: string }[] = [
@@ -35,12 +35,12 @@ export function GoalsPage({ selectedGoals }: Props) {
   });
   return (
     <View style={onboardingStyles.page}>
-      <View style={{ flex: 3 }} />
+      <View style={parts(3)} />
       <Text style={onboardingStyles.title} accessibilityRole="header">
         {texts.title}
       </Text>
       <Text style={onboardingStyles.subtitle}>{texts.subtitle}</Text>
-      <ScrollView style={styles.cards} contentContainerStyle={styles.cardsContent}>
+      <ScrollView style={[parts(7), styles.cards]} contentContainerStyle={styles.cardsContent}>
         {texts.cards.map((card) => (
           <GoalCard
             key={card.id}
@@ -58,6 +58,6 @@ export function GoalsPage({ selectedGoals }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cards: { flex: 7, marginTop: 20 },
+  cards: { marginTop: 20 },
   cardsContent: { paddingBottom: 8 },
 });

@@ -1,4 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+/** A share of a page's free height; the basis 0 keeps a scrolling list from claiming its content height. */
+export function parts(n: number): ViewStyle {
+  return { flexGrow: n, flexShrink: 1, flexBasis: 0 };
+}
 
 /** Type shared by the onboarding pages, which sit on a darkened photo. */
 export const onboardingStyles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Utils } from '../../common/utils';
-import { onboardingStyles } from './onboarding_styles';
+import { onboardingStyles, parts } from './onboarding_styles';
 
 const fiveStars = require('../../../assets/five-stars.png');
 
@@ -18,12 +18,12 @@ export function ReviewPage() {
   }, []);
   return (
     <View style={onboardingStyles.page}>
-      <View style={{ flex: 2 }} />
+      <View style={parts(2)} />
       <Text style={onboardingStyles.title} accessibilityRole="header">
         {texts.title}
       </Text>
       <Text style={onboardingStyles.subtitle}>{texts.subtitle}</Text>
-      <View style={{ flex: 5 }} />
+      <View style={parts(5)} />
       <Image source={fiveStars} style={styles.stars} resizeMode="contain" accessibilityIgnoresInvertColors />
     </View>
   );
