@@ -13,7 +13,9 @@ export class LatLng {
 
   constructor(latitude: number, longitude: number) {
     this.latitude = latitude < -90 ? -90 : latitude > 90 ? 90 : latitude;
-    this.longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+    // In-range values are kept exactly; the wrap's arithmetic would nudge some of them.
+    this.longitude =
+      longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   }
 }
 

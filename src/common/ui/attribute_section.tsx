@@ -10,7 +10,7 @@ export function AttributeSection({ attributes }: AttributeSectionProps) {
   return (
     <View style={styles.column}>
       {[...attributes].map(([label, value], index) => (
-        <Text key={index} style={styles.row}>
+        <Text key={index} testID="attribute-row" style={styles.row}>
           <Text style={styles.label}>{`${label}: `}</Text>
           {value}
         </Text>

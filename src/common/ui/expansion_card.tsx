@@ -16,7 +16,7 @@ export interface ExpansionCardProps {
 export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCardProps) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <View style={[cardStyles.card, !expanded && cardStyles.cardCollapsed]}>
+    <View testID="expansion-card" style={[cardStyles.card, !expanded && cardStyles.cardCollapsed]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -34,7 +34,7 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
       {expanded ? (
         <View style={styles.content}>
           {content}
-          {bottomSpace > 0 ? <View style={{ height: bottomSpace }} /> : null}
+          {bottomSpace > 0 ? <View testID="expansion-bottom-space" style={{ height: bottomSpace }} /> : null}
         </View>
       ) : null}
     </View>
