@@ -106,35 +106,35 @@ function aisText(vessel, now) {
   return `${lines.join('\n')}\n`;
 }
 
+// A rough coast of the Strait of Gibraltar, [lon, lat] pairs, drawn well past the usual view.
+const SPAIN = [[-9, 40], [2, 40], [2, 37.5], [-4.4, 36.7], [-5.17, 36.4], [-5.33, 36.15], [-5.36, 36.11], [-5.44, 36.06], [-5.61, 36.0], [-5.93, 36.18], [-6.3, 36.5], [-9, 37]];
+const MOROCCO = [[-9, 31], [2, 31], [2, 35.1], [-3, 35.2], [-5.3, 35.85], [-5.35, 35.91], [-5.6, 35.82], [-5.92, 35.79], [-6.2, 35.5], [-9, 34]];
+
 function aisMap(host, query) {
-  // Equirectangular view of the Strait of Gibraltar around the requested centre.
-  const lat0 = Number(query.get('lat') ?? 36) || 36;
-  const lon0 = Number(query.get('lon') ?? -5.4) || -5.4;
-  const [w, h, spanLon, spanLat] = [800, 400, 2.4, 1.2];
-  const x = (lon) => ((lon - lon0 + spanLon / 2) / spanLon) * w;
-  const y = (lat) => ((lat0 + spanLat / 2 - lat) / spanLat) * h;
-  const marks = VESSELS.filter(
-    (v) => Math.abs(v.lat - lat0) < spanLat / 2 && Math.abs(v.lon - lon0) < spanLon / 2,
-  )
-    .map((v) => {
-      const colour = v.type.includes('Tanker')
-        ? '#d33'
-        : v.type.includes('Container')
-          ? '#2a7'
-          : v.type.includes('Bulk')
-            ? '#a72'
-            : '#36c';
-      return `<a href="http://${escapeHtml(host)}/vessels/details/${v.mmsi}"><g transform="translate(${x(v.lon).toFixed(1)} ${y(v.lat).toFixed(1)}) rotate(${v.course})"><path d="M0,-9 L5,6 L0,3 L-5,6 Z" fill="${colour}" stroke="#fff" stroke-width="1"/></g><text x="${(x(v.lon) + 8).toFixed(1)}" y="${(y(v.lat) + 4).toFixed(1)}" font-size="11" fill="#123">${escapeHtml(v.name)}</text></a>`;
-    })
-    .join('');
-  // A rough coast: Spain to the north, Morocco to the south.
-  const spain = `M0,0 L${w},0 L${w},${y(36.75)} L${x(-5.35)},${y(36.16)} L${x(-5.6)},${y(36.01)} L${x(-6.0)},${y(36.2)} L0,${y(36.45)} Z`;
-  const morocco = `M0,${h} L${w},${h} L${w},${y(35.2)} L${x(-5.3)},${y(35.85)} L${x(-5.6)},${y(35.8)} L${x(-5.92)},${y(35.79)} L0,${y(35.6)} Z`;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="100%" height="100%" preserveAspectRatio="xMidYMid slice"><rect width="${w}" height="${h}" fill="#9cc9ee"/><path d="${spain}" fill="#e9e4d4"/><path d="${morocco}" fill="#e9e4d4"/>${marks}</svg>`;
-  return page('AIS map', `<div style="position:fixed;inset:0">${svg}</div>`).replace(
-    '<body>',
-    '<body style="margin:0">',
-  );
+  const centre = [Number(query.get('lon') ?? -5.4) || -5.4, Number(query.get('lat') ?? 36) || 36];
+  const ships = VESSELS.map((v) => ({
+    name: v.name,
+    lat: v.lat,
+    lon: v.lon,
+    course: v.course,
+    colour: v.type.includes('Tanker') ? '#d33' : v.type.includes('Container') ? '#2a7' : v.type.includes('Bulk') ? '#a72' : '#36c',
+    href: `http://${host}/vessels/details/${v.mmsi}`,
+  }));
+  // Drawn in the browser so that the view fits the window's shape.
+  const script = `
+const data = ${JSON.stringify({ centre, ships, spain: SPAIN, morocco: MOROCCO })};
+function draw() {
+  const w = innerWidth, h = innerHeight, k = Math.cos(data.centre[1] * Math.PI / 180);
+  const ppd = Math.min(w / (1.1 * k), h / 0.7);
+  const x = (lon) => w / 2 + (lon - data.centre[0]) * ppd * k;
+  const y = (lat) => h / 2 - (lat - data.centre[1]) * ppd;
+  const poly = (pts) => '<path fill="#e9e4d4" stroke="#c9c2ab" d="M' + pts.map(([a, b]) => x(a).toFixed(1) + ',' + y(b).toFixed(1)).join(' L') + ' Z"/>';
+  const marks = data.ships.map((s) => '<a href="' + s.href + '"><g transform="translate(' + x(s.lon).toFixed(1) + ' ' + y(s.lat).toFixed(1) + ') rotate(' + s.course + ')"><path d="M0,-8 L5,6 L0,3 L-5,6 Z" fill="' + s.colour + '" stroke="#fff"/></g><text x="' + (x(s.lon) + 8).toFixed(1) + '" y="' + (y(s.lat) + 4).toFixed(1) + '" font-size="10" font-family="sans-serif" fill="#123">' + s.name + '</text></a>').join('');
+  document.getElementById('map').innerHTML = '<svg xmlns="http://www.w3.org/2000/svg" width="' + w + '" height="' + h + '">' + poly(data.spain) + poly(data.morocco) + marks + '</svg>';
+}
+addEventListener('resize', draw);
+draw();`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>AIS map</title></head><body style="margin:0;background:#9cc9ee;overflow:hidden"><div id="map"></div><script>${script}</script></body></html>`;
 }
 
 async function handle(req, res, base) {
