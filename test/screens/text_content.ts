@@ -1,7 +1,9 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
+
+type Element = ReturnType<typeof screen.getByText>;
 
 /** All the text under a rendered element, in order, as the user reads it. */
-export function textContent(node: ReactTestInstance | string): string {
+export function textContent(node: Element | string): string {
   if (typeof node === 'string') return node;
   return node.children.map(textContent).join('');
 }
