@@ -38,6 +38,10 @@ test('the first launch walks through the onboarding to the home screen', async (
 
   await next.click();
   await page.waitForURL(/\/home$/);
+  // The home screen opens on the Radar tab: the map page in a sandboxed frame.
+  const map = page.locator('iframe[src*="/aismap?zoom=8&lat=36.00&lon=-5.40&width=100%25&"]');
+  await map.waitFor();
+  assert.equal(await map.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
   await screenshot(page, 'onboarding-home');
 
   assert.deepEqual(await analyticsEvents(page), [
