@@ -13,6 +13,8 @@ export function PlatformWebView({ address, javaScriptEnabled, backgroundColor, o
       containerStyle={{ backgroundColor }}
       // Must answer at once: the native side does not wait for a promise.
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
+      // Links that ask for a new window are put to the same decision; no window opens.
+      onOpenWindow={(event) => void onShouldStartLoad(event.nativeEvent.targetUrl)}
     />
   );
 }

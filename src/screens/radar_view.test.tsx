@@ -9,7 +9,13 @@ import type { RootStackParamList } from '../navigation/routes';
 import { RadarView } from './radar_view';
 
 // The native web view cannot run here: a stand-in keeps the props it was given.
-const webViews: { source: { uri: string }; javaScriptEnabled: boolean; style: unknown; onShouldStartLoadWithRequest(r: { url: string }): boolean }[] = [];
+const webViews: {
+  source: { uri: string };
+  javaScriptEnabled: boolean;
+  style: unknown;
+  onShouldStartLoadWithRequest(r: { url: string }): boolean;
+  onOpenWindow(e: { nativeEvent: { targetUrl: string } }): void;
+}[] = [];
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -84,7 +90,13 @@ describe('RadarView', () => {
 
     await act(async () => {
       search.resolve([
-        new SearchResult({ type: SearchResultType.Vessel, name: 'EVER GIVEN', countryCode: 'pa', id: '9241061', mmsi: '353136000' }),
+        new SearchResult({
+          type: SearchResultType.Vessel,
+          name: 'EVER GIVEN',
+          countryCode: 'pa',
+          id: '9241061',
+          mmsi: '353136000',
+        }),
       ]);
     });
     expect(screen.queryByLabelText('progress')).toBeNull();
@@ -117,15 +129,43 @@ describe('RadarView', () => {
     });
     fireEvent.press(screen.getByLabelText('dismiss'));
     await act(async () => {
-      search.resolve([new SearchResult({ type: SearchResultType.Port, name: 'HAMBURG', countryCode: 'de', id: '42' })]);
+      search.resolve([
+        new SearchResult({
+          type: SearchResultType.Port,
+          name: 'HAMBURG',
+          countryCode: 'de',
+          id: '42',
+        }),
+      ]);
     });
     expect(await screen.findByText(/vessel page \{"id":"42","name":"HAMBURG"/)).toBeTruthy();
+  });
+
+  test('a ship link that asks for a new window is looked up the same way', async () => {
+    jest
+      .spyOn(SearchService, 'search')
+      .mockResolvedValue([
+        new SearchResult({
+          type: SearchResultType.Vessel,
+          name: 'EVER GIVEN',
+          countryCode: 'pa',
+          id: '9241061',
+        }),
+      ]);
+    renderRadar();
+    await act(async () => {
+      lastWebView().onOpenWindow({ nativeEvent: { targetUrl: DETAILS } });
+    });
+    expect(SearchService.search).toHaveBeenCalledWith('9241061');
+    expect(await screen.findByText(/vessel page \{"id":"9241061"/)).toBeTruthy();
   });
 
   test('links elsewhere are refused without a lookup', () => {
     const search = jest.spyOn(SearchService, 'search');
     renderRadar();
-    expect(lastWebView().onShouldStartLoadWithRequest({ url: 'http://127.0.0.1:8788/ports' })).toBe(false);
+    expect(lastWebView().onShouldStartLoadWithRequest({ url: 'http://127.0.0.1:8788/ports' })).toBe(
+      false,
+    );
     expect(search).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('progress')).toBeNull();
   });
