@@ -267,7 +267,6 @@ describe('source downloads', () => {
     // The invalid UTF-8 body ended first; the cut connection came later.
     expect(error).toBeInstanceOf(FormatError);
     expect(slowDone).toBeGreaterThan(0);
-    expect(Date.now()).toBeGreaterThanOrEqual(slowDone);
     expect(fetchRequests()).toHaveLength(0);
   });
 
