@@ -23,11 +23,24 @@ async function render(browser, svgFile, outPng) {
   await page.close();
 }
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--no-first-run'],
+});
 try {
   const tmp = path.join(tmpdir(), `port-${process.pid}.png`);
   await render(browser, 'port.svg', tmp);
-  execFileSync('convert', [tmp, '-strip', '-interlace', 'Plane', '-sampling-factor', '4:2:0', '-quality', '84', path.join(assets, 'backgroundImages', 'port.jpg')]);
+  execFileSync('convert', [
+    tmp,
+    '-strip',
+    '-interlace',
+    'Plane',
+    '-sampling-factor',
+    '4:2:0',
+    '-quality',
+    '84',
+    path.join(assets, 'backgroundImages', 'port.jpg'),
+  ]);
   rmSync(tmp);
   await render(browser, 'five_stars.svg', path.join(assets, 'five-stars.png'));
 } finally {

@@ -2,7 +2,13 @@ import { WebView } from 'react-native-webview';
 
 import type { WebViewProps } from './web_view';
 
-export function PlatformWebView({ address, javaScriptEnabled, backgroundColor, onShouldStartLoad, style }: WebViewProps) {
+export function PlatformWebView({
+  address,
+  javaScriptEnabled,
+  backgroundColor,
+  onShouldStartLoad,
+  style,
+}: WebViewProps) {
   return (
     <WebView
       source={{ uri: address }}

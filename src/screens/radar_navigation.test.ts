@@ -26,7 +26,9 @@ describe('map site addresses', () => {
   });
 
   test('a host with a port is percent-encoded whole inside "ra"', () => {
-    expect(startAddress({ host: '127.0.0.1:8788', domain: '127.0.0.1:8788', scheme: 'http' })).toMatch(
+    expect(
+      startAddress({ host: '127.0.0.1:8788', domain: '127.0.0.1:8788', scheme: 'http' }),
+    ).toMatch(
       /^http:\/\/127\.0\.0\.1:8788\/aismap\?zoom=8&.*&ra=http%3A%2F%2F127\.0\.0\.1%3A8788%2Fembed$/,
     );
   });
@@ -40,7 +42,15 @@ describe('map site addresses', () => {
 // fetch endpoint answers by the term that the page carried back.
 const hitsByTerm: Record<string, unknown> = {
   '9241061': [
-    { type: 'Vessel', name: 'EVER GIVEN', countryCode: 'pa', id: 9241061, MMSI: '353136000', IMO: '9811000', callsign: 'H3RC' },
+    {
+      type: 'Vessel',
+      name: 'EVER GIVEN',
+      countryCode: 'pa',
+      id: 9241061,
+      MMSI: '353136000',
+      IMO: '9811000',
+      callsign: 'H3RC',
+    },
     { type: 'Vessel', name: 'OTHER SHIP', id: 1 },
   ],
   port42: [{ type: 'Port', name: 'HAMBURG', countryCode: 'de', id: 42 }],
@@ -58,16 +68,23 @@ async function body(request: IncomingMessage): Promise<string> {
 function handle(base: string) {
   return async (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', base);
-    const reply = (status: number, text: string) => response.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
+    const reply = (status: number, text: string) =>
+      response.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
     if (url.pathname === '/dev/request-config') {
       await body(request);
-      return reply(200, JSON.stringify({ requestUrls: { site: `${base}/source?q={SEARCH_TERM}` }, headers: {} }));
+      return reply(
+        200,
+        JSON.stringify({ requestUrls: { site: `${base}/source?q={SEARCH_TERM}` }, headers: {} }),
+      );
     }
     if (url.pathname === '/source') {
-      return response.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end(url.searchParams.get('q') ?? '');
+      return response
+        .writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(url.searchParams.get('q') ?? '');
     }
     if (url.pathname === '/dev/fetch-search-results') {
-      const term = (JSON.parse(await body(request)) as { sourceInformation: { site: string } }).sourceInformation.site;
+      const term = (JSON.parse(await body(request)) as { sourceInformation: { site: string } })
+        .sourceInformation.site;
       searchedTerms.push(term);
       if (term === 'broken') return reply(200, '{"results": 7}');
       return reply(200, JSON.stringify({ results: hitsByTerm[term] ?? [] }));
@@ -133,7 +150,14 @@ describe('openVesselDetails', () => {
       dialog: dialog(),
     });
     expect(opened.map((v) => ({ ...v }))).toEqual([
-      { id: '42', name: 'HAMBURG', countryCode: 'de', mmsi: undefined, imo: undefined, callsign: undefined },
+      {
+        id: '42',
+        name: 'HAMBURG',
+        countryCode: 'de',
+        mmsi: undefined,
+        imo: undefined,
+        callsign: undefined,
+      },
     ]);
   });
 
@@ -189,10 +213,25 @@ describe('shouldStartLoad', () => {
 
   test.each([
     ['the start address', START, true, undefined],
-    ['a vessel details page of the site', 'https://www.shipmap.test/vessels/details/9241061', false, '9241061'],
-    ['a details page on another host of the domain', 'https://m.shipmap.test/vessels/details/77', false, '77'],
+    [
+      'a vessel details page of the site',
+      'https://www.shipmap.test/vessels/details/9241061',
+      false,
+      '9241061',
+    ],
+    [
+      'a details page on another host of the domain',
+      'https://m.shipmap.test/vessels/details/77',
+      false,
+      '77',
+    ],
     ['another page of the same site', 'https://www.shipmap.test/ports', false, undefined],
-    ['the start address with one value changed', START.replace('zoom=8', 'zoom=9'), false, undefined],
+    [
+      'the start address with one value changed',
+      START.replace('zoom=8', 'zoom=9'),
+      false,
+      undefined,
+    ],
     ['the start address with something appended', `${START}&x=1`, false, undefined],
     ['the embed address', 'https://www.shipmap.test/embed', false, undefined],
     ['another site', 'https://example.org/', false, undefined],
@@ -206,7 +245,9 @@ describe('shouldStartLoad', () => {
   test('the decision is given at once; the lookup runs beside it and opens the hit', async () => {
     let release: (hits: Awaited<ReturnType<RadarContext['search']>>) => void = () => {};
     const r = radar(() => new Promise((resolve) => (release = resolve)));
-    expect(shouldStartLoad('https://www.shipmap.test/vessels/details/9241061', r.context)).toBe(false);
+    expect(shouldStartLoad('https://www.shipmap.test/vessels/details/9241061', r.context)).toBe(
+      false,
+    );
     expect(r.shown[0]?.closed).toBe(0);
     const hits = await SearchService.search('9241061');
     release(hits);

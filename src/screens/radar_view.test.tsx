@@ -142,16 +142,14 @@ describe('RadarView', () => {
   });
 
   test('a ship link that asks for a new window is looked up the same way', async () => {
-    jest
-      .spyOn(SearchService, 'search')
-      .mockResolvedValue([
-        new SearchResult({
-          type: SearchResultType.Vessel,
-          name: 'EVER GIVEN',
-          countryCode: 'pa',
-          id: '9241061',
-        }),
-      ]);
+    jest.spyOn(SearchService, 'search').mockResolvedValue([
+      new SearchResult({
+        type: SearchResultType.Vessel,
+        name: 'EVER GIVEN',
+        countryCode: 'pa',
+        id: '9241061',
+      }),
+    ]);
     renderRadar();
     await act(async () => {
       lastWebView().onOpenWindow({ nativeEvent: { targetUrl: DETAILS } });

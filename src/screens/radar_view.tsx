@@ -9,7 +9,13 @@ import type { VesselSummary } from '../features/vesselInfo/model/vessel_summary.
 import type { RootNavigation, VesselRouteParams } from '../navigation/routes';
 import { WebView } from '../platform/web_view';
 import { settings } from '../settings';
-import { detailsMarker, shouldStartLoad, startAddress, type MapSite, type RadarContext } from './radar_navigation';
+import {
+  detailsMarker,
+  shouldStartLoad,
+  startAddress,
+  type MapSite,
+  type RadarContext,
+} from './radar_navigation';
 
 export { openVesselDetails } from './radar_navigation';
 
@@ -17,7 +23,11 @@ const TRANSPARENT = cssColor(0x00000000);
 const BAND_HEIGHT = 24;
 
 function mapSite(): MapSite {
-  return { host: settings.mapSiteHost, domain: settings.mapSiteDomain, scheme: settings.mapSiteScheme };
+  return {
+    host: settings.mapSiteHost,
+    domain: settings.mapSiteDomain,
+    scheme: settings.mapSiteScheme,
+  };
 }
 
 function vesselRouteParams(vessel: VesselSummary): VesselRouteParams {

@@ -40,8 +40,17 @@ export function useDialogHost(): { context: DialogContext; dialog: ReactElement 
   );
   const dialog = (
     <Modal transparent visible={showing !== null} animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.barrier} onPress={dismiss} accessibilityRole="button" accessibilityLabel="dismiss">
-        <Pressable style={styles.dialog} accessibilityRole="progressbar" accessibilityLabel="progress">
+      <Pressable
+        style={styles.barrier}
+        onPress={dismiss}
+        accessibilityRole="button"
+        accessibilityLabel="dismiss"
+      >
+        <Pressable
+          style={styles.dialog}
+          accessibilityRole="progressbar"
+          accessibilityLabel="progress"
+        >
           <View style={styles.row}>
             <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} />
           </View>

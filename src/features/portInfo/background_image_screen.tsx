@@ -15,7 +15,12 @@ export function BackgroundImageScreen({ image, topOpacity, bottomOpacity, childr
   const gradientId = `veil${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View style={styles.screen}>
-      <Image source={image} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors />
+      <Image
+        source={image}
+        resizeMode="cover"
+        style={styles.image}
+        accessibilityIgnoresInvertColors
+      />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">

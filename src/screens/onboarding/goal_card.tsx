@@ -27,7 +27,11 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={24} color="#ffffff" />
+        <MaterialIcons
+          name={selected ? 'check-circle' : 'radio-button-unchecked'}
+          size={24}
+          color="#ffffff"
+        />
         <Text style={styles.title}>{title}</Text>
       </View>
       {selected ? <Text style={styles.affirmation}>{affirmation}</Text> : null}

@@ -30,7 +30,11 @@ export function GoalsPage({ selectedGoals }: Props) {
     return {
       title: t('title_onboarding_goals'),
       subtitle: t('subtitle_onboarding_goals'),
-      cards: GOALS.map((goal) => ({ id: goal.id, title: t(goal.titleKey), affirmation: t(goal.affirmationKey) })),
+      cards: GOALS.map((goal) => ({
+        id: goal.id,
+        title: t(goal.titleKey),
+        affirmation: t(goal.affirmationKey),
+      })),
     };
   });
   return (

@@ -24,7 +24,8 @@ function recordingAnalytics() {
       const step = plan.get(name);
       plan.delete(name);
       if (step === 'fail') return Promise.reject(new Error(`could not log ${name}`));
-      if (step === 'hold') return new Promise((resolve, reject) => held.set(name, { resolve, reject }));
+      if (step === 'hold')
+        return new Promise((resolve, reject) => held.set(name, { resolve, reject }));
       return Promise.resolve();
     },
   };
@@ -85,7 +86,10 @@ beforeAll(async () => {
 
 beforeEach(() => {
   reviews = 0;
-  setStoreReviewForTests({ isAvailable: async () => true, requestReview: async () => void reviews++ });
+  setStoreReviewForTests({
+    isAvailable: async () => true,
+    requestReview: async () => void reviews++,
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -188,9 +192,17 @@ describe('OnboardingScreen', () => {
 
   test.each([
     ['no goal', [], []],
-    ['seafarer, enthusiast, seafarer again', ['seafarer', 'enthusiast', 'seafarer'], ['enthusiast']],
+    [
+      'seafarer, enthusiast, seafarer again',
+      ['seafarer', 'enthusiast', 'seafarer'],
+      ['enthusiast'],
+    ],
     ['other, then port worker', ['other', 'port_worker'], ['other', 'port_worker']],
-    ['a deselected goal selected again goes last', ['enthusiast', 'other', 'enthusiast', 'enthusiast'], ['other', 'enthusiast']],
+    [
+      'a deselected goal selected again goes last',
+      ['enthusiast', 'other', 'enthusiast', 'enthusiast'],
+      ['other', 'enthusiast'],
+    ],
   ])('the goal report of %s', async (_name, taps, goals) => {
     const analytics = recordingAnalytics();
     renderOnboarding();
@@ -208,7 +220,8 @@ describe('OnboardingScreen', () => {
     recordingAnalytics();
     renderOnboarding();
     await pressContinue();
-    const card = (checked: boolean) => screen.queryByRole('checkbox', { name: GOAL_TITLES.other, checked });
+    const card = (checked: boolean) =>
+      screen.queryByRole('checkbox', { name: GOAL_TITLES.other, checked });
     expect(screen.queryByText('Good to have you on board!')).toBeNull();
     expect(card(false)).toBeTruthy();
     await tapGoal(GOAL_TITLES.other!);
@@ -245,7 +258,9 @@ describe('OnboardingScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     });
-    expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: `Could not launch ${settings.privacyUrl}` }));
+    expect(log).toHaveBeenCalledWith(
+      expect.objectContaining({ message: `Could not launch ${settings.privacyUrl}` }),
+    );
     expect(screen.getByRole('header', { name: 'Welcome aboard' })).toBeTruthy();
   });
 });

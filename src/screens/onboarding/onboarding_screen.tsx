@@ -109,10 +109,17 @@ export function OnboardingScreen() {
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
         <View style={styles.viewport} onLayout={onLayout}>
           <Animated.View
-            style={[styles.strip, { width: pageWidth * PAGE_COUNT, transform: [{ translateX: offset }] }]}
+            style={[
+              styles.strip,
+              { width: pageWidth * PAGE_COUNT, transform: [{ translateX: offset }] },
+            ]}
           >
             {pages.map((page, k) => (
-              <View key={page.key} style={{ width: pageWidth }} accessibilityElementsHidden={k !== index}>
+              <View
+                key={page.key}
+                style={{ width: pageWidth }}
+                accessibilityElementsHidden={k !== index}
+              >
                 {k <= index ? page : null}
               </View>
             ))}
@@ -123,7 +130,10 @@ export function OnboardingScreen() {
             onPress={onContinue}
             accessibilityRole="button"
             accessibilityLabel={continueText}
-            style={({ pressed }) => [Constants.primaryButtonStyleRound.button, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              Constants.primaryButtonStyleRound.button,
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={Constants.primaryButtonStyleRound.label}>{continueText}</Text>
             <MaterialIcons name="navigate-next" size={24} color="#ffffff" />

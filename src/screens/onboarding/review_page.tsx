@@ -24,7 +24,12 @@ export function ReviewPage() {
       </Text>
       <Text style={onboardingStyles.subtitle}>{texts.subtitle}</Text>
       <View style={parts(5)} />
-      <Image source={fiveStars} style={styles.stars} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={fiveStars}
+        style={styles.stars}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }
