@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  analyticsEvents,
+  launchBrowser,
+  newAppPage,
+  openApp,
+  screenshot,
+  skipOnboarding,
+} from './support.mjs';
+
+const HINT = 'Search vessel, IMO, MMSI or port';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(() => browser?.close());
+
+async function openHome() {
+  const page = await newAppPage(browser);
+  await skipOnboarding(page);
+  await openApp(page);
+  await page.waitForURL(/\/home$/);
+  return page;
+}
+
+async function search(page, term) {
+  const field = page.getByRole('searchbox', { name: HINT });
+  await field.fill(term);
+  await field.press('Enter');
+}
+
+test('a search lists its hits in the sheet; a hit opens its page and back returns to the sheet', async () => {
+  const page = await openHome();
+  await search(page, 'maersk');
+  await page.getByText('Your search results: maersk').waitFor();
+  const hits = page.getByRole('button', { name: /^MAERSK / });
+  await hits.first().waitFor();
+  const names = await hits.evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  assert.ok(names.length >= 2, `hits: ${names}`);
+  assert.match(names[0], /^MAERSK [^,]+, (Vessel type: [^,]+, )?MMSI: \S+, Call sign: \S+$/);
+  await page.waitForTimeout(300); // the sheet rises over 220 ms
+  await screenshot(page, 'home-search-sheet');
+
+  const first = names[0];
+  await hits.first().click();
+  await page.waitForURL(/\/vessel\?/);
+  assert.match(
+    decodeURIComponent(page.url()),
+    new RegExp(`name=${first.split(',')[0].replace(/\s/g, '[+ ]')}`),
+  );
+  await screenshot(page, 'home-vessel-page');
+
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await page.getByText('Your search results: maersk').waitFor();
+  const again = await page
+    .getByRole('button', { name: /^MAERSK / })
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  assert.deepEqual(again, names);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByText('Your search results: maersk').waitFor({ state: 'detached' });
+  await page.getByRole('searchbox', { name: HINT }).waitFor();
+  assert.deepEqual(await analyticsEvents(page), ['init_search']);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('an empty field searches nothing; a text of spaces is searched as it stands', async () => {
+  const page = await openHome();
+  const field = page.getByRole('searchbox', { name: HINT });
+  await field.press('Enter');
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByRole('button', { name: 'Close' }).count(), 0);
+
+  await search(page, '  ');
+  await page.getByText('Your search results:   ', { exact: true }).waitFor();
+  // The sheet hides the page beneath from assistive technology: read the field directly.
+  assert.equal(await page.locator(`input[placeholder="${HINT}"]`).inputValue(), '  ');
+  assert.deepEqual(await analyticsEvents(page), ['init_search']);
+  await page.context().close();
+});
+
+test('a backend that cannot be reached shows the error text, not the error', async () => {
+  const page = await openHome();
+  await page.route(/\/request-config/, (route) => route.abort('connectionrefused'));
+  await search(page, 'ever given');
+  await page.getByText("Couldn't load search results. Please try again.").waitFor();
+  assert.equal(await page.getByText(/Failed to fetch|TypeError|ERR_/).count(), 0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'home-search-error');
+  await page.context().close();
+});
