@@ -199,7 +199,7 @@ describe('source downloads', () => {
     );
   });
 
-  test('templates are filled everywhere, as plain text, and percent-encoded on the way out', async () => {
+  test('templates are filled everywhere, each value percent-encoded as one component', async () => {
     configReply = configWith({
       twice: `${source.url}/s?q={SEARCH_TERM}&again={SEARCH_TERM}`,
       plain: `${source.url}/fixed`,
@@ -207,8 +207,18 @@ describe('source downloads', () => {
     await SearchService.search('Göteborg $& 2');
     expect(source.requests.map((r) => r.target).sort()).toEqual([
       '/fixed',
-      '/s?q=G%C3%B6teborg%20$&%202&again=G%C3%B6teborg%20$&%202',
+      '/s?q=G%C3%B6teborg%20%24%26%202&again=G%C3%B6teborg%20%24%26%202',
     ]);
+  });
+
+  test.each([
+    ['P&O Ferries', '/s?q=P%26O%20Ferries&n=1'],
+    ['a/../b?x=1#top', '/s?q=a%2F..%2Fb%3Fx%3D1%23top&n=1'],
+    ['100%', '/s?q=100%25&n=1'],
+  ])('a term cannot change the source address: %s', async (term, target) => {
+    configReply = configWith({ s: `${source.url}/s?q={SEARCH_TERM}&n=1` });
+    await SearchService.search(term);
+    expect(source.requests.map((r) => r.target)).toEqual([target]);
   });
 
   test('vessel placeholders take id, MMSI and IMO; an absent one is the text null', async () => {
