@@ -47,6 +47,8 @@ export function OnboardingScreen() {
   const [continueText] = useState(() => AppLocalizations.instance.translate('continueText'));
   const [selectedGoals] = useState(() => new Set<string>());
   const [index, setIndex] = useState(0);
+  // The page being left stays built until the slide has ended.
+  const [leaving, setLeaving] = useState<number | null>(null);
   const indexRef = useRef(0);
   const busy = useRef(false);
   const window = useWindowDimensions();
@@ -79,12 +81,13 @@ export function OnboardingScreen() {
         navigation.push('Navigation');
         return;
       }
+      setLeaving(i);
       Animated.timing(offset, {
         toValue: -(i + 1) * pageWidth,
         duration: 300,
         easing: Easing.in(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
-      }).start();
+      }).start(() => setLeaving((current) => (current === i ? null : current)));
       indexRef.current = i + 1;
       setIndex(i + 1);
     } catch (error) {
@@ -97,7 +100,8 @@ export function OnboardingScreen() {
 
   const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
 
-  // Pages are built as they come into view and stay built: the index only grows.
+  // Pages are built as they come into view and dropped once they have slid out, so that
+  // neither focus nor a screen reader reaches a page that was left.
   const pages: ReactElement[] = [
     <BenefitsPage key="benefits" />,
     <GoalsPage key="goals" selectedGoals={selectedGoals} />,
@@ -119,8 +123,9 @@ export function OnboardingScreen() {
                 key={page.key}
                 style={{ width: pageWidth }}
                 accessibilityElementsHidden={k !== index}
+                importantForAccessibility={k === index ? 'auto' : 'no-hide-descendants'}
               >
-                {k <= index ? page : null}
+                {k === index || k === leaving ? page : null}
               </View>
             ))}
           </Animated.View>
