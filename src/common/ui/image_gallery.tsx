@@ -52,7 +52,7 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
   };
 
   return (
-    <View style={styles.gallery} onLayout={onLayout}>
+    <View testID="image-gallery" style={styles.gallery} onLayout={onLayout}>
       {width > 0 ? (
         <FlatList
           ref={list}

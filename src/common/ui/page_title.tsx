@@ -7,7 +7,7 @@ import { CircularFlag } from './circular_flag';
 /** The title bar's content on the vessel and port pages: the round flag, then the name. */
 export function FlagTitle({ countryCode, name }: { countryCode: string; name: string }) {
   return (
-    <View style={styles.row} accessibilityRole="header">
+    <View style={styles.row} accessible accessibilityRole="header">
       <CircularFlag code={countryCode} size={28} />
       <Text style={styles.name} numberOfLines={1}>
         {name}

@@ -7,6 +7,7 @@ import { CustomListView } from './custom_list_view';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { ExpansionCard } from './expansion_card';
 import { GALLERY_HEIGHT, ImageGallery, dotsWindow } from './image_gallery';
+import { FlagTitle } from './page_title';
 
 const rows = () => screen.getAllByTestId('attribute-row').map(textContent);
 
@@ -192,5 +193,14 @@ describe('CustomListView', () => {
     });
     expect(screen.getAllByText(/one|two/).map(textContent)).toEqual(['one', 'two']);
     expect(new CustomScrollBehavior().getScrollPhysics()).toBe('clamping');
+  });
+});
+
+describe('FlagTitle', () => {
+  test('shows the round flag of the code, then the name', () => {
+    render(<FlagTitle countryCode="nl" name="ROTTERDAM EXPRESS" />);
+    const title = screen.getByRole('header');
+    expect(within(title).getByLabelText('nl')).toBeTruthy();
+    expect(within(title).getByText('ROTTERDAM EXPRESS')).toBeTruthy();
   });
 });

@@ -1,0 +1,116 @@
+// Shared set-up of the vessel and port page tests: English texts, the box store on real
+// files in a temporary directory, a recording map and a stack that hosts one page.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Vollet } from 'vollet';
+
+import { AppLocalizations } from '../../src/common/app_localizations';
+import { parseJsonObject } from '../../src/common/json/json_reader';
+import { PortSummaryAdapter } from '../../src/features/portInfo/model/port_summary_adapter';
+import { VesselSummaryAdapter } from '../../src/features/vesselInfo/model/vessel_summary_adapter';
+import { setMapViewForTests, type MapViewProps } from '../../src/platform/map_view';
+import { setAppDocumentsDirectoryForTests } from '../../src/vollet_app/vollet_app';
+import type { RootStackParamList } from '../../src/navigation/routes';
+import { FlagTitle } from '../../src/common/ui/page_title';
+import { textContent } from './text_content';
+
+export const en: Record<string, string> = require('../../assets/translations/en.json');
+
+export function useTranslations(table: Record<string, string> = en): void {
+  AppLocalizations.resetForTests();
+  AppLocalizations.instance.strings = new Map(Object.entries(table));
+}
+
+export function json(value: object) {
+  return parseJsonObject(JSON.stringify(value));
+}
+
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let registered = false;
+let home: string | undefined;
+
+/** A fresh, empty documents directory for the boxes of one test. */
+export async function useStoreInTempDir(): Promise<void> {
+  if (!registered) {
+    Vollet.registerAdapter(new VesselSummaryAdapter());
+    Vollet.registerAdapter(new PortSummaryAdapter());
+    registered = true;
+  }
+  home = await mkdtemp(join(tmpdir(), 'pages-'));
+  setAppDocumentsDirectoryForTests(home);
+}
+
+export async function closeStore(): Promise<void> {
+  await Vollet.close();
+  setAppDocumentsDirectoryForTests(undefined);
+  if (home !== undefined) await rm(home, { recursive: true, force: true, maxRetries: 5 });
+  home = undefined;
+}
+
+export interface RecordedMap {
+  props: MapViewProps;
+  assetModules: number[];
+}
+
+/** The maps drawn, with the marker assets they asked for. */
+export function recordMaps(): RecordedMap[] {
+  const maps: RecordedMap[] = [];
+  const assetModules: number[] = [];
+  setMapViewForTests({
+    MapView: (props) => {
+      maps.push({ props, assetModules });
+      return null;
+    },
+    loadMarkerImage: (assetModule) => {
+      assetModules.push(assetModule);
+      return new Promise(() => {});
+    },
+  });
+  return maps;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Hosts a page as the only screen of a stack, as the app pushes it. */
+export function renderPage(page: ReactElement) {
+  const Page = () => page;
+  return render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="VesselInfo" component={Page as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The title bar's content as the page set it: the flag's country code and the name. */
+export function titleBar(): { countryCode: string; name: string } | undefined {
+  const options = navigationRef.current?.getCurrentOptions() as { headerTitle?: () => ReactElement } | undefined;
+  const header = options?.headerTitle?.();
+  if (header === undefined) return undefined;
+  expect(header.type).toBe(FlagTitle);
+  return header.props as { countryCode: string; name: string };
+}
+
+/** Expands a card by its title and gives its rows as "label: value" lines. */
+export function cardRows(title: string): string[] {
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  const card = screen.getAllByTestId('expansion-card').find((c) => within(c).queryByRole('button', { name: title }));
+  return within(card!).queryAllByTestId('attribute-row').map(textContent);
+}
