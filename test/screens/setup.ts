@@ -19,3 +19,14 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: () => createElement(View, { accessibilityLabel: 'web view' }) };
 });
+// The native map cannot run here either (a test may replace it with its own jest.mock).
+jest.mock('react-native-maps', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: () => createElement(View, { accessibilityLabel: 'map' }),
+    Marker: () => null,
+    PROVIDER_GOOGLE: 'google',
+  };
+});
