@@ -165,6 +165,17 @@ describe('results sheet', () => {
   );
 });
 
+test('hundreds of hits: only the cards near the visible part are built', async () => {
+  const many = Array.from({ length: 600 }, (_, i) => vessel({ name: `VESSEL ${i}`, id: '' }));
+  jest.spyOn(SearchService, 'search').mockResolvedValue(many);
+  render(<HomeStack home={Home} />);
+  submit('vessel');
+  expect(await screen.findByRole('button', { name: /^VESSEL 0,/ })).toBeTruthy();
+  const built = screen.getAllByRole('button', { name: /^VESSEL / }).length;
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(100);
+});
+
 describe('SearchResultItem.getVesselInformation', () => {
   beforeEach(() => useEnglish());
 

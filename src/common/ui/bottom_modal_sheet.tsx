@@ -137,6 +137,8 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   const drag = useMemo(
     () =>
       PanResponder.create({
+        // The band at the top is the drag handle; the close button inside it keeps its taps.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
