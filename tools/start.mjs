@@ -12,7 +12,7 @@ const appPort = Number(process.env.PORT ?? 8080);
 
 const build = spawn(
   path.join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', 'dist'],
+  ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
   {
     cwd: root,
     stdio: 'inherit',
