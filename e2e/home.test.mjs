@@ -78,6 +78,9 @@ test('an empty field searches nothing; a text of spaces is searched as it stands
   await page.getByText('Your search results:   ', { exact: true }).waitFor();
   // The sheet hides the page beneath from assistive technology: read the field directly.
   assert.equal(await page.locator(`input[placeholder="${HINT}"]`).inputValue(), '  ');
+  // The sheet is modal: another Enter cannot reach the field beneath it.
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
   assert.deepEqual(await analyticsEvents(page), ['init_search']);
   await page.context().close();
 });

@@ -80,9 +80,27 @@ export function BottomSheetHost({
   }, []);
 
   const hidden = sheet !== undefined;
+  const screenRef = useRef<View>(null);
+  useEffect(() => {
+    // In the browser the keyboard could still reach the screen under the sheet (and a
+    // second Enter in the search field would search again): make it inert meanwhile.
+    if (Platform.OS !== 'web') return;
+    const node = screenRef.current as unknown as HTMLElement | null;
+    if (node === null) return;
+    node.inert = hidden;
+    if (
+      hidden &&
+      document.activeElement instanceof HTMLElement &&
+      node.contains(document.activeElement)
+    ) {
+      document.activeElement.blur();
+    }
+  }, [hidden]);
+
   return (
     <SheetHostContext.Provider value={context}>
       <View
+        ref={screenRef}
         style={styles.fill}
         accessibilityElementsHidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
