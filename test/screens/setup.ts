@@ -1,6 +1,7 @@
 // Screens render under jest-expo; native services that cannot run here are replaced
 // behind their platform modules.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-firebase/app', () => ({
