@@ -95,3 +95,35 @@ test('a backend that cannot be reached shows the error text, not the error', asy
   await screenshot(page, 'home-search-error');
   await page.context().close();
 });
+
+test('a vessel saved on its page shows up in My Fleet once the tab is built again, also after a reload', async () => {
+  const page = await openHome();
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  await page.getByText('No vessels in your fleet yet.', { exact: false }).waitFor();
+
+  await search(page, 'maersk');
+  await page.getByRole('button', { name: /^MAERSK ESSEN,/ }).click();
+  await page.waitForURL(/\/vessel\?/);
+  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByText('Your search results: maersk').waitFor({ state: 'detached' });
+
+  // The list does not watch the store: it reads it when the tab is built.
+  await page.getByRole('tab', { name: 'My Ports' }).click();
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  const saved = page.getByRole('button', {
+    name: 'MAERSK ESSEN, MMSI: 219024336, Call sign: OZDX2',
+  });
+  await saved.waitFor();
+  assert.equal(await page.getByText('No vessels in your fleet yet.', { exact: false }).count(), 0);
+  await screenshot(page, 'home-fleet');
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  await saved.waitFor();
+  await saved.click();
+  await page.waitForURL(/\/vessel\?/);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
