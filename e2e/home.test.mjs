@@ -82,6 +82,15 @@ test('an empty field searches nothing; a text of spaces is searched as it stands
   await page.keyboard.press('Enter');
   await page.waitForTimeout(300);
   assert.deepEqual(await analyticsEvents(page), ['init_search']);
+
+  // Dragging the sheet down by its top band closes it.
+  const close = await page.getByRole('button', { name: 'Close' }).boundingBox();
+  await page.mouse.move(206, close.y + 4);
+  await page.mouse.down();
+  for (let y = close.y + 4; y < close.y + 240; y += 20) await page.mouse.move(206, y);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+  await page.getByRole('searchbox', { name: HINT }).waitFor();
   await page.context().close();
 });
 
