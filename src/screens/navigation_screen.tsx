@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,6 +63,8 @@ export function NavigationScreen() {
   const Content = tabs()[selectedIndex]!.content;
   return (
     <BottomSheetHost active={focused}>
+      {/* Light status bar icons on the blue search band; pushed pages have a white header. */}
+      <StatusBar style={focused ? 'light' : 'dark'} />
       <View style={styles.screen}>
         <SearchBar />
         <View style={styles.content}>
