@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { BackHandler, View } from 'react-native';
 
 import { BottomSheetHost } from '../../src/common/ui/bottom_modal_sheet';
 import { SearchService } from '../../src/features/search/services/search_service';
@@ -19,7 +20,7 @@ import {
 
 function Home() {
   return (
-    <BottomSheetHost>
+    <BottomSheetHost active={useIsFocused()}>
       <View style={{ flex: 1 }}>
         <SearchBar />
       </View>
@@ -163,6 +164,33 @@ describe('results sheet', () => {
       expect(log).not.toHaveBeenCalled();
     },
   );
+});
+
+test("the device's back button closes the sheet, but not while a page is pushed over it", async () => {
+  const handlers = new Set<() => boolean | null | undefined>();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.add(handler);
+    return { remove: () => handlers.delete(handler) };
+  });
+  jest.spyOn(SearchService, 'search').mockResolvedValue([vessel()]);
+  render(<HomeStack home={Home} />);
+  // The navigator's own listeners, if any: the sheet's are the ones added after them.
+  const navigators = new Set(handlers);
+  const sheetHandlers = () => [...handlers].filter((h) => !navigators.has(h));
+
+  submit('maersk');
+  fireEvent.press(await screen.findByRole('button', { name: /^MAERSK ALABAMA/ }));
+  await screen.findByText(/vessel page/);
+  // The page owns the back button now: the sheet has let go of it.
+  expect(sheetHandlers()).toHaveLength(0);
+
+  await act(async () => navigationRef.goBack());
+  await screen.findByText(HEADER + 'maersk');
+  const [handler, ...others] = sheetHandlers();
+  expect(others).toHaveLength(0);
+  act(() => expect(handler?.()).toBe(true));
+  await waitFor(() => expect(screen.queryByText(HEADER + 'maersk')).toBeNull());
+  expect(sheetHandlers()).toHaveLength(0);
 });
 
 test('hundreds of hits: only the cards near the visible part are built', async () => {
