@@ -1,9 +1,12 @@
+import { memo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { SearchResult } from '../model/search_result';
 import { SearchResultItem } from './search_result_item';
 
-const _renderItem: ListRenderItem<SearchResult> = ({ item }) => <SearchResultItem result={item} />;
+// Hits are plain values that never change: a card is drawn again only for another hit.
+const _Card = memo(SearchResultItem);
+const _renderItem: ListRenderItem<SearchResult> = ({ item }) => <_Card result={item} />;
 // Ids may be empty or repeat across sources: the position is the only stable key.
 const _keyOf = (_: SearchResult, index: number) => String(index);
 
