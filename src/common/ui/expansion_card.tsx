@@ -20,7 +20,7 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >

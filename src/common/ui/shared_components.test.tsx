@@ -45,13 +45,13 @@ describe('ExpansionCard', () => {
   test('starts collapsed; a tap opens it on white, another closes it', () => {
     render(<ExpansionCard title="Weather" content={<Text>sunny</Text>} />);
     expect(screen.queryByText('sunny')).toBeNull();
-    expect(header('Weather')).toHaveProp('accessibilityState', expect.objectContaining({ expanded: false }));
+    expect(screen.getByRole('button', { name: 'Weather', expanded: false })).toBeTruthy();
     const collapsedColour = StyleSheet.flatten(screen.getByTestId('expansion-card').props.style).backgroundColor;
     expect(collapsedColour).not.toBe('#ffffff');
 
     fireEvent.press(header('Weather'));
     expect(screen.getByText('sunny')).toBeTruthy();
-    expect(header('Weather')).toHaveProp('accessibilityState', expect.objectContaining({ expanded: true }));
+    expect(screen.getByRole('button', { name: 'Weather', expanded: true })).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('expansion-card').props.style).backgroundColor).toBe('#ffffff');
 
     fireEvent.press(header('Weather'));

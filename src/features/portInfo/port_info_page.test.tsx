@@ -25,10 +25,8 @@ import { portResultFromParams } from './port_info_route';
 import { PortInfoService } from './services/port_info_service';
 import { PortVesselService } from './services/port_vessels_service';
 
-// The native map cannot load here (the pages' maps are recorded instead), and the box
-// store runs on node's file system in a temporary directory.
-// (Its native file-lock addon does not load under jest-expo; one process holds the boxes.)
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
+// The box store runs on node's file system in a temporary directory. (Its native
+// file-lock addon does not load under jest-expo; one process holds the boxes.)
 jest.mock('../../vollet_app/vollet_app', () => jest.requireActual('../../vollet_app/vollet_app.ts'));
 jest.mock('../../../packages/vollet/node_modules/fs-native-extensions', () => ({
   tryLock: () => true,

@@ -22,10 +22,8 @@ import { VesselInfoService } from './services/vessel_info_service';
 import { VesselInfoPage } from './vessel_info_page';
 import { vesselSummaryFromParams } from './vessel_info_route';
 
-// The native map cannot load here (the pages' maps are recorded instead), and the box
-// store runs on node's file system in a temporary directory.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
-// (Its native file-lock addon does not load under jest-expo; one process holds the boxes.)
+// The box store runs on node's file system in a temporary directory. (Its native
+// file-lock addon does not load under jest-expo; one process holds the boxes.)
 jest.mock('../../vollet_app/vollet_app', () => jest.requireActual('../../vollet_app/vollet_app.ts'));
 jest.mock('../../../packages/vollet/node_modules/fs-native-extensions', () => ({
   tryLock: () => true,

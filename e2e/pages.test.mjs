@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, newAppPage, openApp, screenshot, skipOnboarding } from './support.mjs';
+
+const HINT = 'Search vessel, IMO, MMSI or port';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(() => browser?.close());
+
+async function openHome() {
+  const page = await newAppPage(browser);
+  await skipOnboarding(page);
+  await openApp(page);
+  await page.waitForURL(/\/home$/);
+  return page;
+}
+
+async function search(page, term) {
+  const field = page.getByRole('searchbox', { name: HINT });
+  await field.fill(term);
+  await field.press('Enter');
+  await page.getByText(`Your search results: ${term}`).waitFor();
+}
+
+/** Opens a card by its title and reads its rows as "label: value" lines. */
+async function readCard(page, title) {
+  const header = page.getByRole('button', { name: title, exact: true });
+  await header.click();
+  await page.getByRole('button', { name: title, exact: true, expanded: true }).waitFor();
+  const card = page.getByTestId('expansion-card').filter({ has: header });
+  return (await card.getByTestId('attribute-row').allInnerTexts()).map((row) => row.trim());
+}
+
+async function openTab(page, name) {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** The saved list's entries on the selected tab, by their accessible names. */
+function savedItem(page, pattern) {
+  return page.getByRole('button', { name: pattern });
+}
+
+test('a vessel from the search: every card, added to My Fleet, kept across a reload, removed again', async () => {
+  const page = await openHome();
+  await search(page, 'ever given');
+  await page.getByRole('button', { name: /^EVER GIVEN, / }).first().click();
+  await page.waitForURL(/\/vessel\?/);
+
+  const add = page.getByRole('button', { name: 'Add to My Fleet' });
+  await add.waitFor();
+  await page.getByText('NLRTM').waitFor();
+  assert.ok(await page.getByText('Departure', { exact: true }).isVisible());
+  assert.ok(await page.getByText('Arrival', { exact: true }).isVisible());
+  await page.getByTestId('image-gallery').waitFor();
+  await screenshot(page, 'pages-vessel');
+
+  const status = await readCard(page, 'Current status');
+  assert.deepEqual(
+    status.map((row) => row.split(':')[0]),
+    ['Navigation status', 'Latitude', 'Longitude', 'Area', 'Speed', 'Course', 'Draught', 'AIS station'],
+  );
+  for (const [label, pattern] of [
+    ['Latitude', /^-?\d+\.\d+$/],
+    ['Longitude', /^-?\d+\.\d+$/],
+    ['Speed', /^\d+\.\d+ kn$/],
+    ['Course', /^\d+\.\d+ °$/],
+    ['Draught', /^\d+\.\d+ m$/],
+  ]) {
+    const value = status.find((row) => row.startsWith(`${label}: `))?.slice(label.length + 2);
+    assert.match(value ?? '', pattern, `${label}: ${value}`);
+  }
+  const details = await readCard(page, 'Vessel details');
+  assert.deepEqual(details, [
+    'Country: Panama',
+    'IMO: 9811000',
+    'MMSI: 353136000',
+    'Call sign: H3RC',
+    'Vessel type: Container Ship',
+    'Dimensions: 399.94m x 58.8m',
+    'Deadweight: 199629.0 t',
+    'Gross tonnage: 220940.0 t',
+    'Year built: 2018',
+  ]);
+  const weather = await readCard(page, 'Weather');
+  assert.deepEqual(
+    weather.map((row) => row.split(':')[0]),
+    ['Temperature', 'Wind speed', 'Wind direction', 'Air pressure', 'Humidity', 'Cloud cover'],
+  );
+  await screenshot(page, 'pages-vessel-cards');
+
+  await add.click();
+  await page.getByRole('button', { name: 'Remove from My Fleet' }).waitFor();
+
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await openTab(page, 'My Fleet');
+  await savedItem(page, /^EVER GIVEN, MMSI: 353136000/).waitFor();
+
+  // The box file lives in the origin's private file system: a reload reads it again.
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+  await openTab(page, 'My Fleet');
+  const saved = savedItem(page, /^EVER GIVEN, MMSI: 353136000/);
+  await saved.waitFor();
+  assert.equal(await saved.count(), 1);
+
+  await saved.click();
+  await page.waitForURL(/\/vessel\?/);
+  await page.getByRole('button', { name: 'Remove from My Fleet' }).click();
+  await page.getByRole('button', { name: 'Add to My Fleet' }).waitFor();
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  // The list reads the store when its tab is built: select it afresh.
+  await openTab(page, 'My Ports');
+  await openTab(page, 'My Fleet');
+  await page.getByText('No vessels in your fleet yet', { exact: false }).waitFor();
+
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+  await openTab(page, 'My Fleet');
+  await page.getByText('No vessels in your fleet yet', { exact: false }).waitFor();
+  assert.equal(await savedItem(page, /^EVER GIVEN/).count(), 0);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('a port from the search: key facts and vessel lists, saved to My Ports, kept across a reload, removed from My Ports', async () => {
+  const page = await openHome();
+  await search(page, 'hamburg');
+  await page.getByRole('button', { name: /^Hamburg, / }).first().click();
+  await page.waitForURL(/\/port\?/);
+
+  const add = page.getByRole('button', { name: 'Add to My Ports' });
+  await add.waitFor();
+  await page.getByText('Port code:', { exact: false }).waitFor();
+  const facts = (await page.getByTestId('attribute-row').allInnerTexts()).map((row) => row.trim());
+  assert.equal(facts[0], 'Country: Germany');
+  assert.equal(facts[1], 'Port code: DEHAM');
+  // The counts arrive with the second lookup.
+  await page.getByText(/^Vessels in port: \d+$/).waitFor();
+  await page.getByText(/^Expected arrivals: \d+$/).waitFor();
+
+  for (const title of ['Vessels in port', 'Expected vessels']) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    const card = page.getByTestId('expansion-card').filter({ has: page.getByRole('button', { name: title, exact: true }) });
+    const rows = card.getByTestId('port-ship-row');
+    await rows.first().waitFor();
+    const colours = await rows.evaluateAll((list) => list.map((row) => getComputedStyle(row).backgroundColor));
+    colours.forEach((colour, index) =>
+      assert.equal(colour, index % 2 === 0 ? 'rgb(255, 255, 255)' : 'rgb(237, 237, 237)'),
+    );
+    assert.ok((await rows.first().innerText()).trim().length > 0);
+  }
+  const weather = await readCard(page, 'Weather');
+  assert.equal(weather.length, 6);
+  await screenshot(page, 'pages-port-cards');
+
+  await add.click();
+  await page.getByRole('button', { name: 'Remove from My Ports' }).waitFor();
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await openTab(page, 'My Ports');
+  await savedItem(page, /^Hamburg, Port$/).waitFor();
+
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+  await openTab(page, 'My Ports');
+  await savedItem(page, /^Hamburg, Port$/).click();
+  await page.waitForURL(/\/port\?/);
+  // Opened from My Ports, the page knows the port by its id.
+  await page.getByRole('button', { name: 'Remove from My Ports' }).click();
+  await page.getByRole('button', { name: 'Add to My Ports' }).waitFor();
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await openTab(page, 'My Fleet');
+  await openTab(page, 'My Ports');
+  await page.getByText('No saved ports yet', { exact: false }).waitFor();
+
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+  await openTab(page, 'My Ports');
+  await page.getByText('No saved ports yet', { exact: false }).waitFor();
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('a page opened from its address works without the map: the strip stays, empty', async () => {
+  const page = await openHome();
+  await page.goto(new URL('/port?unlocode=SGSIN&name=Singapore&countryCode=sg&id=3090', page.url()).toString());
+  await page.getByRole('button', { name: 'Add to My Ports' }).waitFor();
+  const strip = await page.getByTestId('image-gallery').boundingBox();
+  // The 200-high strip above the photos is in place even though no map could load.
+  assert.ok(strip && strip.y >= 200, `gallery at ${strip?.y}`);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
