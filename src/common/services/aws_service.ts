@@ -19,6 +19,8 @@ export class AwsService {
       method: 'POST',
       headers,
       body: writeJson(body),
+      // A redirect is a status other than 200, not an answer to follow (and no place to take the key).
+      redirect: 'manual',
     });
     return HttpTextResponse.read(response, true);
   }

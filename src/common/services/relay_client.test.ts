@@ -24,6 +24,7 @@ interface Canned {
   status: number;
   body: string | Uint8Array;
   contentType?: string;
+  location?: string;
 }
 
 let backend: TestServer;
@@ -48,6 +49,7 @@ function configWith(
 beforeAll(async () => {
   backend = await startTestServer((request, res) => {
     const canned = request.target.endsWith('/request-config') ? configReply : fetchReply;
+    if (canned.location !== undefined) res.setHeader('Location', canned.location);
     reply(res, canned.status, canned.body, canned.contentType ?? 'application/json');
   });
   source = await startTestServer((request, res) => sourceHandler(request, res));
@@ -150,6 +152,31 @@ describe('backend requests', () => {
     fetchReply = { status: 200, body: '"results"' };
     await expect(SearchService.search('x')).rejects.toThrow(TypeError);
   });
+
+  test.each([302, 307])(
+    'a backend redirect (%i) counts as a failed status and is not followed',
+    async (status) => {
+      const elsewhere = await startTestServer((request, res) =>
+        reply(
+          res,
+          200,
+          request.target.endsWith('/request-config')
+            ? configWith({}).body
+            : '{"results": [{"type": "Port", "name": "P"}]}',
+        ),
+      );
+      try {
+        configReply = { status, body: '', location: `${elsewhere.url}/dev/request-config` };
+        await expect(SearchService.search('x')).resolves.toEqual([]);
+        configReply = configWith({});
+        fetchReply = { status, body: '', location: `${elsewhere.url}/dev/fetch-search-results` };
+        await expect(SearchService.search('x')).resolves.toEqual([]);
+        expect(elsewhere.requests).toHaveLength(0);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
 
   test('a backend that cannot be reached fails the lookup', async () => {
     AWSConfig.setBackendForTests({ baseUrl: 'http://127.0.0.1:1/dev', apiKey: API_KEY });
