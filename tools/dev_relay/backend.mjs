@@ -55,11 +55,38 @@ function pageData(body) {
   );
 }
 
+/** A number that must go out written as a real, with a fraction even when it is whole. */
+class Real {
+  constructor(value) {
+    this.value = value;
+  }
+}
+
 /** Positions go out as reals (with a fraction), as the app expects them. */
-function real(value) {
+export function real(value) {
   if (value === undefined || value === null || value === '') return null;
   const n = Number(value);
-  return Number.isInteger(n) ? n + 1e-6 : n;
+  return Number.isFinite(n) ? new Real(n) : null;
+}
+
+/**
+ * JSON text of a reply, as JSON.stringify writes it except that a `Real` keeps a fraction even
+ * when it is whole ("36.0"), which JSON.stringify cannot write.
+ */
+export function replyJson(value) {
+  if (value instanceof Real) {
+    const text = String(value.value);
+    return /[.eE]/.test(text) ? text : `${text}.0`;
+  }
+  if (Array.isArray(value))
+    return `[${value.map((element) => replyJson(element ?? null)).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value)
+      .filter(([, member]) => member !== undefined)
+      .map(([name, member]) => `${JSON.stringify(name)}:${replyJson(member)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
 function int(value) {
@@ -140,7 +167,7 @@ function vesselInfoReply(sources) {
       ? {
           vesselType: details.type,
           grossTonnage: details.grossTonnage,
-          deadweight: details.deadweight === null ? null : String(details.deadweight),
+          deadweight: details.deadweight == null ? null : String(details.deadweight),
           length: details.length,
           breadth: details.breadth,
           yearBuilt: details.yearBuilt,
@@ -264,7 +291,7 @@ export async function startBackend({
     }
     if (reply === undefined)
       return send(res, 404, JSON_TYPE, '{"message":"No data for this lookup"}');
-    return send(res, 200, JSON_TYPE, JSON.stringify(reply));
+    return send(res, 200, JSON_TYPE, replyJson(reply));
   }, port);
   return {
     url: `http://127.0.0.1:${server.port}${basePath}`,

@@ -5,6 +5,8 @@ import { VesselSummary } from '../../src/features/vesselInfo/model/vessel_summar
 import { VesselInfoService } from '../../src/features/vesselInfo/services/vessel_info_service';
 import { PortInfoService } from '../../src/features/portInfo/services/port_info_service';
 import { PortVesselService } from '../../src/features/portInfo/services/port_vessels_service';
+import { parseJsonObject } from '../../src/common/json/json_reader';
+import { real, replyJson } from './backend.mjs';
 import { type DevRelay, startDevRelay } from './index.mjs';
 
 let relay: DevRelay;
@@ -135,5 +137,25 @@ describe('services against the development relay', () => {
     } finally {
       AWSConfig.setBackendForTests({ baseUrl: relay.url, apiKey: relay.apiKey });
     }
+  });
+});
+
+describe('reply text', () => {
+  test('positions are written as reals, whole ones included; the rest as JSON.stringify has it', () => {
+    const text = replyJson({
+      lat: real('36'),
+      long: real(-5.25),
+      none: real(''),
+      bad: real('x'),
+      list: [real(0), undefined, 'Göteborg "'],
+      skipped: undefined,
+      count: 3,
+    });
+    expect(text).toBe(
+      '{"lat":36.0,"long":-5.25,"none":null,"bad":null,"list":[0.0,null,"Göteborg \\""],"count":3}',
+    );
+    const reply = parseJsonObject(text);
+    expect(reply.get('lat')).toBe(36);
+    expect(typeof reply.get('count')).toBe('bigint');
   });
 });
