@@ -10,6 +10,8 @@ import {
   FrameHelper,
   VolletImpl,
   type BoxImpl,
+  type FileHandle,
+  type FileOpenMode,
 } from '../src';
 import { NodeFileSystem } from '../src/io/node_file_system';
 import { printedDuring, withTempDir } from './backend_helpers';
@@ -131,6 +133,48 @@ describe('boxes on real files', () => {
 
       const again = await makeVollet(dir).openBox<number>('counter');
       expect([...again.values]).toEqual([62, 1]);
+      await again.close();
+    });
+  });
+
+  // Node's file system, with the appends of one value failing, as a full disk would fail them.
+  class FailingAppends extends NodeFileSystem {
+    failing: string | undefined;
+    override async open(path: string, mode: FileOpenMode): Promise<FileHandle> {
+      const handle = await super.open(path, mode);
+      const write = handle.write.bind(handle);
+      handle.write = async (bytes, position) => {
+        if (this.failing !== undefined && Buffer.from(bytes).includes(this.failing)) throw new Error('ENOSPC');
+        return write(bytes, position);
+      };
+      return handle;
+    }
+  }
+
+  test.each([
+    ['a failed write queued before a compaction', 'before'],
+    ['a failed write queued behind a compaction', 'behind'],
+  ])('the entry that %s brings back is in the compacted file', async (_name, queued) => {
+    await withTempDir(async (dir) => {
+      const fileSystem = new FailingAppends();
+      const vollet = new VolletImpl();
+      vollet.init(dir, new BackendManager(fileSystem));
+      const box = await vollet.openBox<string>('box');
+      await box.put('k', 'old');
+      await box.put('x', 'x0');
+      await box.put('x', 'x1');
+      fileSystem.failing = 'new';
+      const failedPut = queued === 'before' ? box.put('k', 'new') : undefined;
+      const compaction = box.compact();
+      await expect(failedPut ?? box.put('k', 'new')).rejects.toThrow('ENOSPC');
+      await compaction;
+      fileSystem.failing = undefined;
+      expect([...box.values]).toEqual(['old', 'x1']);
+      await box.put('x', 'x2');
+      await vollet.close();
+
+      const again = await makeVollet(dir).openBox<string>('box');
+      expect([...again.values]).toEqual(['old', 'x2']);
       await again.close();
     });
   });

@@ -122,8 +122,19 @@ export abstract class BoxBaseImpl<E> implements BoxBase {
     this.checkOpen();
     if (!this.backend.supportsCompaction) return;
     if (this.keystore.deletedEntries === 0) return;
-    await this.backend.compact(this.keystore.frames);
+    await this.backend.compact(this._framesToCompact());
     this.keystore.resetDeletedEntries();
+  }
+
+  /**
+   * What a compaction copies, read when it runs, after the writes before it: the frames live then and
+   * those live when it was asked for. A failed write before it puts an older frame back into the index,
+   * and a failed write behind it may still do so; either frame has to be in the new file.
+   */
+  private _framesToCompact(): Iterable<Frame> {
+    const keystore = this.keystore;
+    const requested = keystore.frames;
+    return { [Symbol.iterator]: () => new Set([...requested, ...keystore.frames]).values() };
   }
 
   async close(): Promise<void> {
