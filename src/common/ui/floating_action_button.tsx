@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, PRIMARY_COLOR } from '../theme';
 
@@ -12,8 +13,10 @@ export interface FloatingActionButtonProps {
 
 /** A button with an icon and a label floating over a page, centred near its bottom edge. */
 export function FloatingActionButton({ icon, label, onPress }: FloatingActionButtonProps) {
+  // Clear of the home indicator and gesture bar.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={[styles.layer, { bottom: 20 + bottom }]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -28,7 +31,7 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

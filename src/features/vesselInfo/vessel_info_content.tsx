@@ -18,7 +18,7 @@ import { WeatherInfoCard } from './weather_info_card';
 
 export const MAP_HEIGHT = 200;
 /** Room below the last card, so that the floating button does not cover it. */
-export const BUTTON_CLEARANCE = 100;
+export const BUTTON_CLEARANCE = 110;
 
 type SavedVessels = 'loading' | 'loaded' | 'failed';
 
