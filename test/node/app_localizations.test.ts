@@ -94,12 +94,13 @@ describe('AppLocalizations', () => {
 });
 
 describe('translation files', () => {
+  const read = async (code: string) =>
+    JSON.parse(await readFile(path.join(root, `assets/translations/${code}.json`), 'utf8')) as Record<
+      string,
+      string
+    >;
+
   test('English and German hold the same 73 keys, all with text', async () => {
-    const read = async (code: string) =>
-      JSON.parse(await readFile(path.join(root, `assets/translations/${code}.json`), 'utf8')) as Record<
-        string,
-        unknown
-      >;
     const [enTable, deTable] = await Promise.all([read('en'), read('de')]);
     expect(Object.keys(enTable)).toHaveLength(73);
     expect(Object.keys(deTable).sort()).toEqual(Object.keys(enTable).sort());
@@ -112,5 +113,26 @@ describe('translation files', () => {
     // The search term is appended directly to this text.
     expect(enTable.yourSearchResults).toMatch(/\s$/);
     expect(deTable.yourSearchResults).toMatch(/\s$/);
+  });
+
+  // The save buttons name the list as its tab does; German speaks to the user with "du".
+  test.each([
+    ['en', 'btnAddShip', 'My Fleet'],
+    ['en', 'btnRemoveShip', 'My Fleet'],
+    ['en', 'btnAddPort', 'My Ports'],
+    ['en', 'btnRemovePort', 'My Ports'],
+    ['de', 'btnAddShip', 'meiner Flotte'],
+    ['de', 'btnRemoveShip', 'meiner Flotte'],
+    ['de', 'btnAddPort', 'meinen Häfen'],
+    ['de', 'btnRemovePort', 'meinen Häfen'],
+  ])('%s %s names the list "%s"', async (code, key, list) => {
+    expect((await read(code))[key]).toContain(list);
+  });
+
+  test('German never uses the formal address', async () => {
+    const formal = Object.entries(await read('de')).filter(([, text]) =>
+      /\b(Sie|Ihnen|Ihr|Ihre|Ihrem|Ihren|Ihrer|Ihres)\b/.test(text),
+    );
+    expect(formal).toEqual([]);
   });
 });

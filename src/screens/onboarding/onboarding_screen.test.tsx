@@ -244,7 +244,7 @@ describe('OnboardingScreen', () => {
       fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     });
     expect(opened).toEqual([settings.termsUrl, settings.privacyUrl]);
-    expect(screen.getByText(/^By continuing you accept our /).props.onPress).toBeUndefined();
+    expect(screen.getByText(/^By continuing, you agree to our /).props.onPress).toBeUndefined();
   });
 
   test('a link that cannot be opened is only logged', async () => {
