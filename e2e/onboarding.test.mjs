@@ -14,6 +14,17 @@ test('the first launch walks through the onboarding to the home screen', async (
   await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
   await screenshot(page, 'onboarding-benefits');
 
+  // The terms piece opens its page in a new tab, which cannot reach back into the app.
+  const [terms] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('link', { name: 'Terms of Service' }).click(),
+  ]);
+  await terms.waitForLoadState('domcontentloaded');
+  assert.match(terms.url(), /\/terms$/);
+  assert.equal(await terms.evaluate(() => window.opener), null);
+  await terms.close();
+  assert.match(page.url(), /\/welcome$/);
+
   const next = page.getByRole('button', { name: 'Continue' });
   await next.click();
   await page.getByRole('heading', { name: 'What brings you here?' }).waitFor();
