@@ -68,6 +68,11 @@ test('the first launch walks through the onboarding to the home screen', async (
   await page.goBack();
   await page.waitForURL(/\/welcome$/);
   await page.getByRole('heading', { name: 'Enjoying the app?' }).waitFor();
+  // The review page is still the last page: continue opens the home screen again.
+  await next.click();
+  await page.waitForURL(/\/home$/);
+  assert.equal((await analyticsEvents(page)).at(-1), 'onboarding_completed');
+  assert.equal((await analyticsEvents(page)).length, 7);
 
   // The launch has been counted: a reload opens the home screen at once.
   await page.reload();
