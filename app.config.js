@@ -1,0 +1,37 @@
+// Build-time app configuration. Keys and service files of a deployment come from the
+// environment of the build, never from the repository.
+const env = process.env;
+
+module.exports = {
+  expo: {
+    name: 'Ship Tracker',
+    slug: 'shiptracker',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    newArchEnabled: true,
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID || 'app.shiptracker',
+      ...(env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: env.GOOGLE_SERVICES_PLIST } : {}),
+    },
+    android: {
+      package: env.ANDROID_PACKAGE || 'app.shiptracker',
+      ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-font',
+      'expo-localization',
+      'expo-web-browser',
+      '@react-native-firebase/app',
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: env.GOOGLE_MAPS_ANDROID_API_KEY,
+          iosGoogleMapsApiKey: env.GOOGLE_MAPS_IOS_API_KEY,
+        },
+      ],
+    ],
+  },
+};
