@@ -41,8 +41,8 @@ export interface Settings {
   mapSiteScheme: 'https' | 'http';
   /** Google Maps JavaScript API key for the web build's map; empty leaves the strip empty. */
   googleMapsWebKey: string;
-  termsUrl: string;
-  privacyUrl: string;
+  termsOfServiceUrl: string;
+  privacyPolicyUrl: string;
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -101,6 +101,6 @@ export const settings: Settings = {
   mapSiteDomain: text(process.env.EXPO_PUBLIC_MAP_SITE_DOMAIN, '127.0.0.1:8788'),
   mapSiteScheme: isLoopback(mapSiteHost) ? 'http' : 'https',
   googleMapsWebKey: text(process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_KEY, ''),
-  termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'http://127.0.0.1:8788/terms'),
-  privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL, 'http://127.0.0.1:8788/privacy'),
+  termsOfServiceUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'http://127.0.0.1:8788/terms'),
+  privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL, 'http://127.0.0.1:8788/privacy'),
 };

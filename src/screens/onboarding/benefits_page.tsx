@@ -45,7 +45,7 @@ export function BenefitsPage() {
           style={styles.link}
           accessibilityRole="link"
           accessibilityLabel={texts.terms}
-          onPress={() => open(settings.termsUrl)}
+          onPress={() => open(settings.termsOfServiceUrl)}
         >
           {texts.terms}
         </Text>
@@ -54,7 +54,7 @@ export function BenefitsPage() {
           style={styles.link}
           accessibilityRole="link"
           accessibilityLabel={texts.privacy}
-          onPress={() => open(settings.privacyUrl)}
+          onPress={() => open(settings.privacyPolicyUrl)}
         >
           {texts.privacy}
         </Text>

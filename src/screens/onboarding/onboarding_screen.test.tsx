@@ -243,7 +243,7 @@ describe('OnboardingScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     });
-    expect(opened).toEqual([settings.termsUrl, settings.privacyUrl]);
+    expect(opened).toEqual([settings.termsOfServiceUrl, settings.privacyPolicyUrl]);
     expect(screen.getByText(/^By continuing, you agree to our /).props.onPress).toBeUndefined();
   });
 
@@ -259,7 +259,7 @@ describe('OnboardingScreen', () => {
       fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     });
     expect(log).toHaveBeenCalledWith(
-      expect.objectContaining({ message: `Could not launch ${settings.privacyUrl}` }),
+      expect.objectContaining({ message: `Could not launch ${settings.privacyPolicyUrl}` }),
     );
     expect(screen.getByRole('header', { name: 'Welcome aboard' })).toBeTruthy();
   });
