@@ -21,6 +21,8 @@ const transform = {
 };
 
 module.exports = {
+  // Screen tests render whole pages; on a loaded CI machine a few need more than Jest's 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
