@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
@@ -44,6 +45,7 @@ export function OnboardingScreen() {
   // Typed through the route list without importing it: the route list imports this screen.
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const [continueText] = useState(() => AppLocalizations.instance.translate('continueText'));
   const [selectedGoals] = useState(() => new Set<string>());
   const [index, setIndex] = useState(0);
@@ -110,6 +112,8 @@ export function OnboardingScreen() {
 
   return (
     <BackgroundImageScreen image={portImage} topOpacity={0.5} bottomOpacity={0.5}>
+      {/* Light status bar icons over the darkened photo. */}
+      {focused ? <StatusBar style="light" /> : null}
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
         <View style={styles.viewport} onLayout={onLayout}>
           <Animated.View
