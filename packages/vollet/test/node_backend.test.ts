@@ -9,6 +9,8 @@ import {
   Frame,
   FrameHelper,
   VolletImpl,
+  seededRandom,
+  type Box,
   type BoxImpl,
   type FileHandle,
   type FileOpenMode,
@@ -137,45 +139,90 @@ describe('boxes on real files', () => {
     });
   });
 
-  // Node's file system, with the appends of one value failing, as a full disk would fail them.
-  class FailingAppends extends NodeFileSystem {
-    failing: string | undefined;
+  // Node's file system, with the writes that `fails` picks failing half-way, as a full disk fails them.
+  class FailingWrites extends NodeFileSystem {
+    fails: (bytes: Uint8Array) => boolean = () => false;
     override async open(path: string, mode: FileOpenMode): Promise<FileHandle> {
       const handle = await super.open(path, mode);
       const write = handle.write.bind(handle);
       handle.write = async (bytes, position) => {
-        if (this.failing !== undefined && Buffer.from(bytes).includes(this.failing)) throw new Error('ENOSPC');
-        return write(bytes, position);
+        if (!this.fails(bytes)) return write(bytes, position);
+        await write(bytes.subarray(0, bytes.length >> 1), position);
+        throw new Error('ENOSPC');
       };
       return handle;
     }
   }
 
+  function failingVollet(dir: string): [VolletImpl, FailingWrites] {
+    const fileSystem = new FailingWrites();
+    const vollet = new VolletImpl();
+    vollet.init(dir, new BackendManager(fileSystem));
+    return [vollet, fileSystem];
+  }
+
+  const liveEntries = (box: Box<unknown>) => (box as BoxImpl<unknown>).keystore.frames.map((f) => [f.key, f.value]);
+
   test.each([
-    ['a failed write queued before a compaction', 'before'],
-    ['a failed write queued behind a compaction', 'behind'],
-  ])('the entry that %s brings back is in the compacted file', async (_name, queued) => {
+    ['queued before it', ['put', 'compact']],
+    ['queued behind it', ['compact', 'put']],
+    ['queued before it and behind it', ['put', 'compact', 'put']],
+  ])('an entry that failed writes %s bring back is in the compacted file', async (_name, steps) => {
     await withTempDir(async (dir) => {
-      const fileSystem = new FailingAppends();
-      const vollet = new VolletImpl();
-      vollet.init(dir, new BackendManager(fileSystem));
+      const [vollet, fileSystem] = failingVollet(dir);
       const box = await vollet.openBox<string>('box');
       await box.put('k', 'old');
       await box.put('x', 'x0');
       await box.put('x', 'x1');
-      fileSystem.failing = 'new';
-      const failedPut = queued === 'before' ? box.put('k', 'new') : undefined;
-      const compaction = box.compact();
-      await expect(failedPut ?? box.put('k', 'new')).rejects.toThrow('ENOSPC');
+      fileSystem.fails = (bytes) => Buffer.from(bytes).includes('new');
+      const failed: Promise<void>[] = [];
+      let compaction: Promise<void> | undefined;
+      for (const step of steps) {
+        if (step === 'compact') compaction = box.compact();
+        else failed.push(box.put('k', 'new'));
+      }
+      for (const put of failed) await expect(put).rejects.toThrow('ENOSPC');
       await compaction;
-      fileSystem.failing = undefined;
       expect([...box.values]).toEqual(['old', 'x1']);
+      // The entry that came back knows where it is in the new file.
       await box.put('x', 'x2');
+      await box.compact();
       await vollet.close();
 
       const again = await makeVollet(dir).openBox<string>('box');
       expect([...again.values]).toEqual(['old', 'x2']);
       await again.close();
+    });
+  });
+
+  // Any mix of calls, failed writes and compactions must leave file and index agreeing once the calls settle.
+  test.each([1, 2, 3, 4])('once its calls have settled, the box file holds what the index holds (run %i)', async (seed) => {
+    await withTempDir(async (dir) => {
+      const random = seededRandom(seed);
+      const [vollet, fileSystem] = failingVollet(dir);
+      fileSystem.fails = () => random() < 0.3;
+      const box = await vollet.openBox<unknown>('box');
+      const inFile = async () => {
+        const entries = new Map<unknown, unknown>();
+        const image = new Uint8Array(await readFile(join(dir, 'box.vollet')));
+        const consumer = { insert: (f: Frame) => void (f.deleted ? entries.delete(f.key) : entries.set(f.key, f.value)) };
+        return { damagedAt: FrameHelper.framesFromBytes(image, consumer, vollet), entries };
+      };
+      const calls: Promise<void>[] = [];
+      for (let i = 0; i < 1500; i++) {
+        const key = random() < 0.5 ? Math.floor(random() * 4) : `s${Math.floor(random() * 3)}`;
+        const step = random();
+        if (step < 0.5) calls.push(box.put(key, `v${i}`.repeat(Math.floor(random() * 20))));
+        else if (step < 0.65) calls.push(box.putAll([[key, i], [`m${i % 3}`, [i, null]]]));
+        else if (step < 0.85) calls.push(box.deleteAll([key]));
+        else if (step < 0.95) calls.push(box.compact());
+        else {
+          await Promise.allSettled(calls.splice(0));
+          expect(await inFile()).toEqual({ damagedAt: -1, entries: new Map(liveEntries(box) as [unknown, unknown][]) });
+        }
+      }
+      await Promise.allSettled(calls);
+      await vollet.close();
     });
   });
 

@@ -127,14 +127,20 @@ export abstract class BoxBaseImpl<E> implements BoxBase {
   }
 
   /**
-   * What a compaction copies, read when it runs, after the writes before it: the frames live then and
-   * those live when it was asked for. A failed write before it puts an older frame back into the index,
-   * and a failed write behind it may still do so; either frame has to be in the new file.
+   * What a compaction copies, read when it runs: the live frames, and the frames that batches not yet
+   * settled displaced, which a failed write of theirs would put back into the index.
    */
   private _framesToCompact(): Iterable<Frame> {
     const keystore = this.keystore;
-    const requested = keystore.frames;
-    return { [Symbol.iterator]: () => new Set([...requested, ...keystore.frames]).values() };
+    return {
+      [Symbol.iterator]: () => {
+        const frames = new Set(keystore.frames);
+        for (const transaction of keystore.transactions) {
+          for (const frame of transaction.deleted.values()) frames.add(frame);
+        }
+        return frames.values();
+      },
+    };
   }
 
   async close(): Promise<void> {
