@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { loadFlagSet } from './circle_flag_loader';
 import type { FlagSet } from './circle_flag_set';
@@ -33,6 +34,22 @@ describe('CircularFlag', () => {
   test.each(['earth', 'zz', 'constructor'])('a code without a flag (%s) gets a disc with the code', (code) => {
     render(<CircularFlag code={code} size={40} />);
     expect(screen.getByText(code)).toBeTruthy();
+  });
+
+  test('two flags of one country on the same screen do not share a mask id', () => {
+    render(
+      <>
+        <CircularFlag code="de" size={24} />
+        <CircularFlag code="DE" size={40} />
+      </>,
+    );
+    const xmls = screen.UNSAFE_getAllByType(SvgXml).map((svg) => svg.props.xml as string);
+    const ids = xmls.map((xml) => /<mask id="([^"]+)"/.exec(xml)?.[1]);
+    expect(ids[0]).toMatch(/^cf-de-/);
+    expect(ids[1]).toMatch(/^cf-de-/);
+    expect(ids[0]).not.toBe(ids[1]);
+    // Each flag draws through its own mask.
+    xmls.forEach((xml, i) => expect(xml).toContain(`url(#${ids[i]})`));
   });
 
   test('each flag has mask ids of its own so that inline SVGs on one page do not clash', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -42,8 +42,21 @@ export interface CircularFlagProps {
   size: number;
 }
 
+let _nextInstance = 0;
+
+/**
+ * The set's SVG with ids of this view's own. Inline SVGs share one document on the web,
+ * and a second flag of the same country would otherwise draw through the first one's
+ * mask, which fails (a square flag) while that first one sits on a hidden screen.
+ */
+function _ownIds(svg: string, code: string, instance: number): string {
+  const prefix = `cf-${code.toLowerCase()}-`;
+  return svg.split(prefix).join(`${prefix}${instance}-`);
+}
+
 /** The round flag of a country; a small progress indicator while the flag set loads. */
 export function CircularFlag({ code, size }: CircularFlagProps) {
+  const [instance] = useState(() => (_nextInstance += 1));
   const [flags, setFlags] = useState<FlagSet | undefined>(() => {
     const now = _loadFlags();
     return now instanceof Promise ? undefined : now;
@@ -63,6 +76,12 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
     };
   }, [flags]);
 
+  const svg = flags === undefined ? undefined : lookUpFlag(flags, code);
+  const xml = useMemo(
+    () => (svg === undefined ? undefined : _ownIds(svg, code, instance)),
+    [svg, code, instance],
+  );
+
   const box = { width: size, height: size, borderRadius: size / 2 };
   if (flags === undefined) {
     return (
@@ -71,8 +90,7 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
       </View>
     );
   }
-  const svg = lookUpFlag(flags, code);
-  if (svg === undefined) {
+  if (xml === undefined) {
     return (
       <View style={[styles.centre, styles.fallback, box]} accessibilityLabel={code}>
         <Text
@@ -87,7 +105,7 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
   }
   return (
     <View style={box} accessibilityLabel={code}>
-      <SvgXml xml={svg} width={size} height={size} />
+      <SvgXml xml={xml} width={size} height={size} />
     </View>
   );
 }
@@ -100,6 +118,7 @@ export function resetCircularFlagsForTests(): void {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  fallback: { backgroundColor: '#9e9e9e' },
+  // Dark enough for the white code to stay legible (4.6:1).
+  fallback: { backgroundColor: '#757575' },
   fallbackText: { color: '#ffffff', fontWeight: 'bold', paddingHorizontal: 2 },
 });
