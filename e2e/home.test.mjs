@@ -24,6 +24,23 @@ async function openHome() {
   return page;
 }
 
+/** The labels of the tabs marked as selected for assistive technology. */
+function selectedTabs(page) {
+  return page
+    .getByRole('tab', { selected: true })
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+}
+
+/** The round flags' masks in the document: their ids, and whether their flag is drawn. */
+function flagMasks(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('mask[id^="cf-"]')].map((m) => ({
+      id: m.id,
+      shown: m.closest('svg').getBoundingClientRect().width > 0,
+    })),
+  );
+}
+
 async function search(page, term) {
   const field = page.getByRole('searchbox', { name: HINT });
   await field.fill(term);
@@ -45,6 +62,16 @@ test('a search lists its hits in the sheet; a hit opens its page and back return
   const first = names[0];
   await hits.first().click();
   await page.waitForURL(/\/vessel\?/);
+  // The page's flag and the same country's flag on the hidden sheet beneath each have a
+  // mask of their own: one shared id would leave the page's flag square.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('mask[id^="cf-"]')].some(
+      (m) => m.closest('svg').getBoundingClientRect().width > 0,
+    ),
+  );
+  const masks = await flagMasks(page);
+  assert.ok(masks.some((m) => !m.shown), 'the sheet beneath keeps its flags');
+  assert.equal(new Set(masks.map((m) => m.id)).size, masks.length, JSON.stringify(masks));
   assert.match(
     decodeURIComponent(page.url()),
     new RegExp(`name=${first.split(',')[0].replace(/\s/g, '[+ ]')}`),
@@ -69,6 +96,8 @@ test('a search lists its hits in the sheet; a hit opens its page and back return
 
 test('an empty field searches nothing; a text of spaces is searched as it stands', async () => {
   const page = await openHome();
+  // The search icon is decoration: nothing beside the field is read out.
+  assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /^- text:/m);
   const field = page.getByRole('searchbox', { name: HINT });
   await field.press('Enter');
   await page.waitForTimeout(300);
@@ -107,8 +136,10 @@ test('a backend that cannot be reached shows the error text, not the error', asy
 
 test('a vessel saved on its page shows up in My Fleet once the tab is built again, also after a reload', async () => {
   const page = await openHome();
+  assert.deepEqual(await selectedTabs(page), ['Radar']);
   await page.getByRole('tab', { name: 'My Fleet' }).click();
   await page.getByText('No vessels in your fleet yet.', { exact: false }).waitFor();
+  assert.deepEqual(await selectedTabs(page), ['My Fleet']);
 
   await search(page, 'maersk');
   await page.getByRole('button', { name: /^MAERSK ESSEN,/ }).click();

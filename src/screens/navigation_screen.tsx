@@ -84,7 +84,8 @@ export function NavigationScreen() {
                 onPress={() => _onItemTapped(index)}
                 accessibilityRole="tab"
                 accessibilityLabel={labels[index]}
-                accessibilityState={{ selected }}
+                // The aria form: the browser build drops accessibilityState.
+                aria-selected={selected}
                 android_ripple={{
                   color: 'rgba(0, 89, 179, 0.12)',
                   borderless: true,

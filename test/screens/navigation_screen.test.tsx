@@ -56,6 +56,8 @@ afterEach(() => {
 });
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
+const selectedTabs = () =>
+  screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel);
 // The list titles read like the tab labels: find them as headers.
 const title = (text: string) => screen.findByRole('header', { name: text });
 const queryTitle = (text: string) => screen.queryByRole('header', { name: text });
@@ -100,15 +102,14 @@ describe('tabs', () => {
   test('starts on Radar; each tab is built afresh when selected and only the selected one exists', async () => {
     render(<HomeStack home={NavigationScreen} />);
     await flush();
-    expect(tab(en.buttonRadarLabel!).props.accessibilityState).toEqual({ selected: true });
+    expect(selectedTabs()).toEqual([en.buttonRadarLabel]);
     expect(screen.getByLabelText('web view')).toBeTruthy();
     expect(mockWebViewMounts).toBe(1);
 
     fireEvent.press(tab(en.buttonFleetLabel!));
     expect(await title(en.myFleet!)).toBeTruthy();
     expect(screen.queryByLabelText('web view')).toBeNull();
-    expect(tab(en.buttonFleetLabel!).props.accessibilityState).toEqual({ selected: true });
-    expect(tab(en.buttonRadarLabel!).props.accessibilityState).toEqual({ selected: false });
+    expect(selectedTabs()).toEqual([en.buttonFleetLabel]);
 
     fireEvent.press(tab(en.buttonPortLabel!));
     expect(await screen.findByRole('button', { name: 'HAMBURG, Port' })).toBeTruthy();

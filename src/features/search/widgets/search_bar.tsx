@@ -32,7 +32,7 @@ export function SearchBar() {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}
-          placeholderTextColor="#8a8f98"
+          placeholderTextColor="#70757a"
           returnKeyType="search"
           enterKeyHint="search"
           autoCorrect={false}
@@ -41,7 +41,14 @@ export function SearchBar() {
           role="searchbox"
           accessibilityLabel={hint}
         />
-        <MaterialCommunityIcons name="magnify" size={24} color="#5f6368" style={styles.icon} />
+        {/* Decoration only: the keyboard's submit action searches. */}
+        <MaterialCommunityIcons
+          name="magnify"
+          size={24}
+          color="#5f6368"
+          style={styles.icon}
+          aria-hidden
+        />
       </View>
     </View>
   );
