@@ -17,7 +17,7 @@ import { VesselSummaryAdapter } from '../../src/features/vesselInfo/model/vessel
 import { setMapViewForTests, type MapViewProps } from '../../src/platform/map_view';
 import { setAppDocumentsDirectoryForTests } from '../../src/vollet_app/vollet_app';
 import type { RootStackParamList } from '../../src/navigation/routes';
-import { FlagTitle } from '../../src/common/ui/page_title';
+import { FlagTitle, type FlagTitleProps } from '../../src/common/ui/page_title';
 import { textContent } from './text_content';
 
 export const en: Record<string, string> = require('../../assets/translations/en.json');
@@ -99,13 +99,23 @@ export function renderPage(page: ReactElement) {
   );
 }
 
-/** The title bar's content as the page set it: the flag's country code and the name. */
-export function titleBar(): { countryCode: string; name: string } | undefined {
+function titleProps(): FlagTitleProps | undefined {
   const options = navigationRef.current?.getCurrentOptions() as { headerTitle?: () => ReactElement } | undefined;
   const header = options?.headerTitle?.();
   if (header === undefined) return undefined;
   expect(header.type).toBe(FlagTitle);
-  return header.props as { countryCode: string; name: string };
+  return header.props as FlagTitleProps;
+}
+
+/** The title bar's content as the page set it: the flag's country code and the name. */
+export function titleBar(): { countryCode: string; name: string } | undefined {
+  const props = titleProps();
+  return props === undefined ? undefined : { countryCode: props.countryCode, name: props.name };
+}
+
+/** The diameter of the title bar's flag. */
+export function titleFlagSize(): number | undefined {
+  return titleProps()?.flagSize;
 }
 
 /** Expands a card by its title and gives its rows as "label: value" lines. */

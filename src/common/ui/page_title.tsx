@@ -4,11 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CircularFlag } from './circular_flag';
 
+export interface FlagTitleProps {
+  countryCode: string;
+  name: string;
+  /** Diameter of the flag. */
+  flagSize?: number;
+}
+
 /** The title bar's content on the vessel and port pages: the round flag, then the name. */
-export function FlagTitle({ countryCode, name }: { countryCode: string; name: string }) {
+export function FlagTitle({ countryCode, name, flagSize = 28 }: FlagTitleProps) {
   return (
     <View style={styles.row} accessible accessibilityRole="header">
-      <CircularFlag code={countryCode} size={28} />
+      <CircularFlag code={countryCode} size={flagSize} />
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
@@ -17,14 +24,14 @@ export function FlagTitle({ countryCode, name }: { countryCode: string; name: st
 }
 
 /** Puts a flag and a name into the title bar of the page's navigator, where there is one. */
-export function usePageTitle(countryCode: string, name: string): void {
+export function usePageTitle(countryCode: string, name: string, flagSize?: number): void {
   const navigation = useContext(NavigationContext);
   useLayoutEffect(() => {
     navigation?.setOptions({
       title: name,
-      headerTitle: () => <FlagTitle countryCode={countryCode} name={name} />,
+      headerTitle: () => <FlagTitle countryCode={countryCode} name={name} flagSize={flagSize} />,
     });
-  }, [navigation, countryCode, name]);
+  }, [navigation, countryCode, name, flagSize]);
 }
 
 const styles = StyleSheet.create({

@@ -197,10 +197,16 @@ describe('CustomListView', () => {
 });
 
 describe('FlagTitle', () => {
-  test('shows the round flag of the code, then the name', () => {
-    render(<FlagTitle countryCode="nl" name="ROTTERDAM EXPRESS" />);
+  test.each([
+    [undefined, 28],
+    [20, 20],
+  ])('shows the round flag of the code (flag size %p draws %p), then the name', (flagSize, drawn) => {
+    render(<FlagTitle countryCode="nl" name="ROTTERDAM EXPRESS" flagSize={flagSize} />);
     const title = screen.getByRole('header');
-    expect(within(title).getByLabelText('nl')).toBeTruthy();
+    expect(StyleSheet.flatten(within(title).getByLabelText('nl').props.style)).toMatchObject({
+      width: drawn,
+      height: drawn,
+    });
     expect(within(title).getByText('ROTTERDAM EXPRESS')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import {
   recordMaps,
   renderPage,
   titleBar,
+  titleFlagSize,
   useStoreInTempDir,
   useTranslations,
 } from '../../../test/screens/page_harness';
@@ -108,10 +109,13 @@ describe('PortInfoPage', () => {
     renderPage(<PortInfoPage result={hit} />);
     expect(screen.getByTestId('page-progress')).toBeTruthy();
     expect(titleBar()).toEqual({ countryCode: 'earth', name: 'HAMBURG (hit)' });
+    // The port page's flags are all 20 across, the title's too.
+    expect(titleFlagSize()).toBe(20);
     expect(service).toHaveBeenCalledWith('1320');
     await act(async () => load.resolve(port()));
     expect(screen.queryByTestId('page-progress')).toBeNull();
     expect(titleBar()).toEqual({ countryCode: 'de', name: 'Hamburg' });
+    expect(titleFlagSize()).toBe(20);
     expect(await screen.findByRole('button', { name: en.btnAddPort })).toBeTruthy();
     expect(service).toHaveBeenCalledTimes(1);
   });

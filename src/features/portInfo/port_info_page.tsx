@@ -9,6 +9,9 @@ import type { PortInfo } from './model/port_info';
 import { PortInfoContent } from './port_info_content';
 import { PortInfoService } from './services/port_info_service';
 
+/** The size of the port page's flags: the title's, as the vessel rows'. */
+export const PORT_FLAG_SIZE = 20;
+
 type Load = { state: 'loading' } | { state: 'loaded'; port: PortInfo } | { state: 'failed' };
 
 export interface PortInfoPageProps {
@@ -21,7 +24,7 @@ export function PortInfoPage({ result }: PortInfoPageProps) {
   const [errorText] = useState(() => AppLocalizations.instance.translate('portLoadError'));
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const port = load.state === 'loaded' ? load.port : undefined;
-  usePageTitle(port?.countryCode ?? result.countryCode, port?.name ?? result.name);
+  usePageTitle(port?.countryCode ?? result.countryCode, port?.name ?? result.name, PORT_FLAG_SIZE);
 
   useEffect(() => {
     let live = true;
