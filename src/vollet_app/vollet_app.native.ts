@@ -1,7 +1,7 @@
 // The device: box files live in the app's documents directory, through expo-file-system.
 import { Paths } from 'expo-file-system';
 import { Vollet } from 'vollet';
-import { installDeviceFileSystem } from 'vollet/device';
+import { installDeviceFileSystem } from 'vollet/expo';
 
 import { appDocumentsOverride } from './app_documents_override';
 

@@ -8,7 +8,7 @@ let installedFileSystem: FileSystem | undefined;
 export class BackendManager {
   /**
    * Installs the platform's file system for every manager that was not given one. The platform entry
-   * points (`vollet/node`, `vollet/device`, `vollet/web`) provide one each.
+   * points (`vollet/node`, `vollet/expo`, `vollet/web`) provide one each.
    */
   static installFileSystem(fileSystem: FileSystem | undefined): void {
     installedFileSystem = fileSystem;

@@ -1,4 +1,4 @@
-// The device entry point: the file system over expo-file-system, kept out of the main entry so that
+// The device entry point (`vollet/expo`): the file system over expo-file-system, kept out of the main entry so that
 // Node and the web bundle never load expo's native module.
 import { BackendManager } from './backend/vm/backend_manager';
 import { DeviceFileSystem } from './io/device_file_system';
