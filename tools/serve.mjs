@@ -1,4 +1,4 @@
-// `npm start`: builds the web app, then serves it with the development relay, all on
+// `npm run serve`: builds the web app, then serves it with the development relay, all on
 // 127.0.0.1. Ctrl+C stops everything.
 import { spawn } from 'node:child_process';
 import path from 'node:path';

@@ -1,8 +1,10 @@
 // Build-time app configuration. Keys and service files of a deployment come from the
 // environment of the build, never from the repository.
+import type { ExpoConfig } from 'expo/config';
+
 const env = process.env;
 
-module.exports = {
+const config: { expo: ExpoConfig } = {
   expo: {
     name: 'Ship Tracker',
     slug: 'shiptracker',
@@ -35,3 +37,5 @@ module.exports = {
     ],
   },
 };
+
+export default config;

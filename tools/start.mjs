@@ -1,0 +1,39 @@
+// `npm start`: the development relay and Expo's development server for the web build,
+// all on this machine. Ctrl+C stops both.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startDevRelay } from './dev_relay/index.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webPort = Number(process.env.PORT ?? 8081);
+
+const relay = await startDevRelay({});
+const expo = spawn(
+  path.join(root, 'node_modules', '.bin', 'expo'),
+  ['start', '--web', '--port', String(webPort)],
+  {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1' },
+  },
+);
+
+let announced = false;
+expo.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!announced && /Waiting on|Web is waiting|localhost:\d+/.test(String(chunk))) {
+    announced = true;
+    console.log(`\nShip tracker: http://localhost:${webPort}  (relay ${relay.url}, fixture site ${relay.sourceUrl})\n`);
+  }
+});
+
+const stop = async (code = 0) => {
+  expo.kill('SIGTERM');
+  await relay.close().catch(() => {});
+  process.exit(code);
+};
+expo.on('exit', (code) => void stop(code ?? 0));
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
