@@ -134,36 +134,64 @@ test('a backend that cannot be reached shows the error text, not the error', asy
   await page.context().close();
 });
 
-test('a vessel saved on its page shows up in My Fleet once the tab is built again, also after a reload', async () => {
+/** The labels of the cards that a list tab shows, in order. */
+function listed(page) {
+  return page
+    .getByRole('button', { name: /, MMSI: / })
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+}
+
+async function saveFromSearch(page, term, hit) {
+  await search(page, term);
+  await page.getByRole('button', { name: hit }).click();
+  await page.waitForURL(/\/vessel\?/);
+  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByText(`Your search results: ${term}`).waitFor({ state: 'detached' });
+}
+
+test('vessels saved on their pages show up in My Fleet in the order of saving once the tab is built again, also after a reload', async () => {
   const page = await openHome();
   assert.deepEqual(await selectedTabs(page), ['Radar']);
   await page.getByRole('tab', { name: 'My Fleet' }).click();
   await page.getByText('No vessels in your fleet yet.', { exact: false }).waitFor();
   assert.deepEqual(await selectedTabs(page), ['My Fleet']);
 
-  await search(page, 'maersk');
-  await page.getByRole('button', { name: /^MAERSK ESSEN,/ }).click();
-  await page.waitForURL(/\/vessel\?/);
-  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
-  await page.goBack();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByText('Your search results: maersk').waitFor({ state: 'detached' });
-
+  await saveFromSearch(page, 'maersk', /^MAERSK ESSEN,/);
+  await saveFromSearch(page, 'ever given', /^EVER GIVEN,/);
   // The list does not watch the store: it reads it when the tab is built.
+  await page.getByText('No vessels in your fleet yet.', { exact: false }).waitFor();
   await page.getByRole('tab', { name: 'My Ports' }).click();
   await page.getByRole('tab', { name: 'My Fleet' }).click();
-  const saved = page.getByRole('button', {
-    name: 'MAERSK ESSEN, MMSI: 219024336, Call sign: OZDX2',
-  });
+  const fleet = [
+    'MAERSK ESSEN, MMSI: 219024336, Call sign: OZDX2',
+    'EVER GIVEN, MMSI: 353136000, Call sign: H3RC',
+  ];
+  const saved = page.getByRole('button', { name: fleet[0] });
   await saved.waitFor();
+  assert.deepEqual(await listed(page), fleet);
   assert.equal(await page.getByText('No vessels in your fleet yet.', { exact: false }).count(), 0);
   await screenshot(page, 'home-fleet');
 
   await page.reload();
   await page.getByRole('tab', { name: 'My Fleet' }).click();
   await saved.waitFor();
+  assert.deepEqual(await listed(page), fleet);
+
+  // Removed on its page, the vessel stays listed until the tab is built again.
   await saved.click();
   await page.waitForURL(/\/vessel\?/);
+  await page.getByRole('button', { name: 'Remove from My Fleet' }).click();
+  await page.getByRole('button', { name: 'Add to My Fleet' }).waitFor();
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  assert.deepEqual(await selectedTabs(page), ['My Fleet']);
+  assert.deepEqual(await listed(page), fleet);
+  await page.getByRole('tab', { name: 'Radar' }).click();
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  await page.getByRole('button', { name: fleet[1] }).waitFor();
+  assert.deepEqual(await listed(page), fleet.slice(1));
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
