@@ -123,6 +123,24 @@ test('an empty field searches nothing; a text of spaces is searched as it stands
   await page.context().close();
 });
 
+test('terms with umlauts and "&" reach the sources exactly as typed', async () => {
+  const page = await openHome();
+  for (const [term, hit] of [
+    ['Göteborg', 'Göteborg, Port'],
+    [' P&O göteborg', undefined],
+  ]) {
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/search/ports');
+    await search(page, term);
+    await page.getByText(`Your search results: ${term}`, { exact: true }).waitFor();
+    assert.equal(new URL((await asked).url()).searchParams.get('q'), term);
+    if (hit) await page.getByRole('button', { name: hit }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+  }
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 test('a backend that cannot be reached shows the error text, not the error', async () => {
   const page = await openHome();
   await page.route(/\/request-config/, (route) => route.abort('connectionrefused'));
