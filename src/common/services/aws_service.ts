@@ -1,6 +1,7 @@
 import { writeJson, type JsonWritable } from '../json/json_writer';
 import { AWSConfig } from './aws_config';
-import { HttpTextResponse } from './http_text_response';
+import type { HttpTextResponse } from './http_text_response';
+import { timedRequest } from './timed_request';
 
 /** Source name to page body, or null where no page was had; in the order the downloads ended. */
 export type SourceResults = Map<string, string | null>;
@@ -15,13 +16,16 @@ export class AwsService {
   static async post(endpoint: string, body: JsonWritable): Promise<HttpTextResponse> {
     const headers: Record<string, string> = { 'Content-Type': 'text/plain; charset=utf-8' };
     for (const [name, value] of AWSConfig.baseHeaders) headers[name] = value;
-    const response = await fetch(`${AWSConfig.baseUrl}/${endpoint}`, {
-      method: 'POST',
-      headers,
-      body: writeJson(body),
-      // A redirect is a status other than 200, not an answer to follow (and no place to take the key).
-      redirect: 'manual',
-    });
-    return HttpTextResponse.read(response, true);
+    return timedRequest(
+      `${AWSConfig.baseUrl}/${endpoint}`,
+      {
+        method: 'POST',
+        headers,
+        body: writeJson(body),
+        // A redirect is a status other than 200, not an answer to follow (and no place to take the key).
+        redirect: 'manual',
+      },
+      true,
+    );
   }
 }

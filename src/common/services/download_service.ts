@@ -1,6 +1,6 @@
 import type { SourceResults } from './aws_service';
-import { HttpTextResponse } from './http_text_response';
 import type { ConfigResponse } from './request_config';
+import { timedRequest } from './timed_request';
 import { normalizeSourceUrl } from './url_text';
 
 export class DownloadService {
@@ -32,9 +32,10 @@ export class DownloadService {
     headers: ReadonlyMap<string, string>,
   ): Promise<string | undefined> {
     const target = normalizeSourceUrl(url);
-    const response = await HttpTextResponse.read(
-      await fetch(target, { method: 'GET', headers: Object.fromEntries(headers) }),
-    );
+    const response = await timedRequest(target, {
+      method: 'GET',
+      headers: Object.fromEntries(headers),
+    });
     return response.status === 200 ? response.text() : undefined;
   }
 }
