@@ -9,6 +9,8 @@ describe('parseJson', () => {
     ['-0', 0n],
     ['-12', -12n],
     ['12345678901234567890', 12345678901234567890n],
+    ['999999999999999', 999999999999999n],
+    ['-9007199254740993', -9007199254740993n],
     ['12.0', 12],
     ['1e2', 100],
     ['1E+2', 100],
@@ -40,6 +42,33 @@ describe('parseJson', () => {
     expect([...(value.get('a') as Map<string, JsonValue>).keys()]).toEqual(['10', '1']);
   });
 
+  test('records with the same, reordered, escaped or prefixed names each keep their own', () => {
+    const list = parseJson(
+      '[{"ab": 1, "a": 2}, {"a": 3, "ab": 4}, {"a\\u0062": 5, "abc": 6}, {"ab": 7, "a\\"": 8}, {"ab": 9}, {"a\\\\": 10}, {"a\\"b": 11}]',
+    ) as Map<string, JsonValue>[];
+    expect(list.map((record) => [...record])).toEqual([
+      [
+        ['ab', 1n],
+        ['a', 2n],
+      ],
+      [
+        ['a', 3n],
+        ['ab', 4n],
+      ],
+      [
+        ['ab', 5n],
+        ['abc', 6n],
+      ],
+      [
+        ['ab', 7n],
+        ['a"', 8n],
+      ],
+      [['ab', 9n]],
+      [['a\\', 10n]],
+      [['a"b', 11n]],
+    ]);
+  });
+
   test.each([
     '',
     ' ',
@@ -55,6 +84,11 @@ describe('parseJson', () => {
     '.5',
     '+1',
     '1e',
+    '1e+',
+    '1.e5',
+    '-01',
+    '2.5.1',
+    '-a',
     '0x10',
     'NaN',
     'Infinity',

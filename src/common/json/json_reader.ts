@@ -24,10 +24,11 @@ export function parseJsonObject(text: string): JsonObject {
 // Deep nesting would otherwise end in a stack overflow.
 const MAX_DEPTH = 512;
 
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-
 class _JsonReader {
   private _pos = 0;
+  // Per nesting depth, the member names of the last object read there. Lists of records repeat
+  // their names, and reusing the same string spares the Map hashing a fresh copy of it.
+  private readonly _lastNames: string[][] = [];
 
   constructor(private readonly _text: string) {}
 
@@ -50,25 +51,24 @@ class _JsonReader {
 
   readValue(depth: number): JsonValue {
     if (depth > MAX_DEPTH) this.fail('JSON nested too deeply');
-    const c = this._text[this._pos];
+    const c = this._text.charCodeAt(this._pos);
     switch (c) {
-      case '{':
+      case 0x7b: // {
         return this._readObject(depth);
-      case '[':
+      case 0x5b: // [
         return this._readArray(depth);
-      case '"':
+      case 0x22: // "
         return this._readString();
-      case 't':
+      case 0x74: // t
         return this._readWord('true', true);
-      case 'f':
+      case 0x66: // f
         return this._readWord('false', false);
-      case 'n':
+      case 0x6e: // n
         return this._readWord('null', null);
-      case undefined:
-        return this.fail('Unexpected end of JSON text');
       default:
-        if (c === '-' || (c >= '0' && c <= '9')) return this._readNumber();
-        return this.fail(`Unexpected character ${JSON.stringify(c)}`);
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this._readNumber();
+        if (Number.isNaN(c)) return this.fail('Unexpected end of JSON text');
+        return this.fail(`Unexpected character ${JSON.stringify(this._text[this._pos])}`);
     }
   }
 
@@ -78,38 +78,82 @@ class _JsonReader {
     return value;
   }
 
+  /** Index of the first non-digit at or after `i`. */
+  private _skipDigits(i: number): number {
+    const text = this._text;
+    let c = text.charCodeAt(i);
+    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++i);
+    return i;
+  }
+
   private _readNumber(): JsonValue {
-    NUMBER.lastIndex = this._pos;
-    const match = NUMBER.exec(this._text);
-    if (match === null) return this.fail('Invalid number');
-    const next = this._text[this._pos + match[0].length];
-    if (next !== undefined && /[0-9.eE+-]/.test(next)) {
-      this._pos += match[0].length;
-      this.fail('Invalid number');
+    const text = this._text;
+    const start = this._pos;
+    let i = start;
+    if (text.charCodeAt(i) === 0x2d) i++;
+    const intStart = i;
+    const first = text.charCodeAt(i);
+    if (first === 0x30) i++;
+    else if (first >= 0x31 && first <= 0x39) i = this._skipDigits(i + 1);
+    else this._failAt(i, 'Invalid number');
+    const intEnd = i;
+    let real = false;
+    if (text.charCodeAt(i) === 0x2e) {
+      const digits = this._skipDigits(i + 1);
+      if (digits === i + 1) this._failAt(i, 'Invalid number');
+      i = digits;
+      real = true;
     }
-    this._pos += match[0].length;
-    if (match[1] === undefined && match[2] === undefined) return BigInt(match[0]);
-    return Number(match[0]);
+    let c = text.charCodeAt(i);
+    if (c === 0x65 || c === 0x45) {
+      let digitsFrom = i + 1;
+      c = text.charCodeAt(digitsFrom);
+      if (c === 0x2b || c === 0x2d) digitsFrom++;
+      const digits = this._skipDigits(digitsFrom);
+      if (digits === digitsFrom) this._failAt(i, 'Invalid number');
+      i = digits;
+      real = true;
+    }
+    // "01", "1.", "1e" and the like: the grammar ended but the text goes on with number characters.
+    c = text.charCodeAt(i);
+    if (
+      (c >= 0x30 && c <= 0x39) ||
+      c === 0x2e ||
+      c === 0x65 ||
+      c === 0x45 ||
+      c === 0x2b ||
+      c === 0x2d
+    ) {
+      this._failAt(i, 'Invalid number');
+    }
+    this._pos = i;
+    const literal = text.slice(start, i);
+    if (real) return Number(literal);
+    // Up to 15 digits a double holds the integer exactly, and BigInt of a number is much quicker.
+    return intEnd - intStart <= 15 ? BigInt(Number(literal)) : BigInt(literal);
+  }
+
+  private _failAt(pos: number, message: string): never {
+    this._pos = pos;
+    return this.fail(message);
   }
 
   private _readString(): string {
     const text = this._text;
-    this._pos++; // opening quote
+    let pos = this._pos + 1; // past the opening quote
     let out = '';
-    let start = this._pos;
+    let start = pos;
     for (;;) {
-      if (this._pos >= text.length) this.fail('Unterminated string');
-      const c = text.charCodeAt(this._pos);
+      // Plain characters up to the closing quote, an escape, a control character or the end (NaN).
+      let c = text.charCodeAt(pos);
+      while (c !== 0x22 && c !== 0x5c && c >= 0x20) c = text.charCodeAt(++pos);
+      this._pos = pos;
       if (c === 0x22) {
-        out += text.slice(start, this._pos);
-        this._pos++;
-        return out;
+        this._pos = pos + 1;
+        return out + text.slice(start, pos);
       }
+      if (Number.isNaN(c)) this.fail('Unterminated string');
       if (c < 0x20) this.fail('Control character in string');
-      if (c !== 0x5c) {
-        this._pos++;
-        continue;
-      }
       out += text.slice(start, this._pos);
       const e = text[this._pos + 1];
       switch (e) {
@@ -144,15 +188,34 @@ class _JsonReader {
           this.fail('Invalid escape in string');
       }
       this._pos += 2;
-      start = this._pos;
+      pos = start = this._pos;
     }
   }
 
+  /** A member name; the one at the same place in the last object at this depth when it is the same text. */
+  private _readName(names: string[], index: number): string {
+    const text = this._text;
+    const guess = names[index];
+    if (guess !== undefined) {
+      const end = this._pos + 1 + guess.length;
+      if (text.charCodeAt(end) === 0x22 && text.startsWith(guess, this._pos + 1)) {
+        this._pos = end + 1;
+        return guess;
+      }
+    }
+    const start = this._pos;
+    const name = this._readString();
+    // Only names written without escapes can be recognised by their text alone.
+    if (this._pos - start - 2 === name.length) names[index] = name;
+    return name;
+  }
+
   private _readArray(depth: number): JsonValue[] {
+    const text = this._text;
     this._pos++;
     const list: JsonValue[] = [];
     this.skipWhitespace();
-    if (this._text[this._pos] === ']') {
+    if (text.charCodeAt(this._pos) === 0x5d) {
       this._pos++;
       return list;
     }
@@ -160,42 +223,46 @@ class _JsonReader {
       this.skipWhitespace();
       list.push(this.readValue(depth + 1));
       this.skipWhitespace();
-      const c = this._text[this._pos];
-      this._pos++;
-      if (c === ']') return list;
-      if (c !== ',') {
-        this._pos--;
-        this.fail(c === undefined ? 'Unexpected end of JSON text' : "Expected ',' or ']'");
+      const c = text.charCodeAt(this._pos);
+      if (c === 0x5d) {
+        this._pos++;
+        return list;
       }
+      if (c !== 0x2c)
+        this.fail(Number.isNaN(c) ? 'Unexpected end of JSON text' : "Expected ',' or ']'");
+      this._pos++;
     }
   }
 
   private _readObject(depth: number): JsonObject {
+    const text = this._text;
     this._pos++;
     const map: JsonObject = new Map();
     this.skipWhitespace();
-    if (this._text[this._pos] === '}') {
+    if (text.charCodeAt(this._pos) === 0x7d) {
       this._pos++;
       return map;
     }
-    for (;;) {
+    const names = (this._lastNames[depth] ??= []);
+    for (let index = 0; ; index++) {
       this.skipWhitespace();
-      if (this._text[this._pos] !== '"') this.fail('Expected a member name');
-      const name = this._readString();
+      if (text.charCodeAt(this._pos) !== 0x22) this.fail('Expected a member name');
+      const name = this._readName(names, index);
       this.skipWhitespace();
-      if (this._text[this._pos] !== ':') this.fail("Expected ':'");
+      if (text.charCodeAt(this._pos) !== 0x3a) this.fail("Expected ':'");
       this._pos++;
       this.skipWhitespace();
       // A repeated name keeps its first place and takes the later value.
       map.set(name, this.readValue(depth + 1));
       this.skipWhitespace();
-      const c = this._text[this._pos];
-      this._pos++;
-      if (c === '}') return map;
-      if (c !== ',') {
-        this._pos--;
-        this.fail(c === undefined ? 'Unexpected end of JSON text' : "Expected ',' or '}'");
+      const c = text.charCodeAt(this._pos);
+      if (c === 0x7d) {
+        this._pos++;
+        return map;
       }
+      if (c !== 0x2c)
+        this.fail(Number.isNaN(c) ? 'Unexpected end of JSON text' : "Expected ',' or '}'");
+      this._pos++;
     }
   }
 }
