@@ -1,0 +1,296 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Frame } from '../binary/frame';
+import { FrameHelper } from '../binary/frame_helper';
+import { Crc32 } from '../crypto/crc32';
+import type { BinaryReader } from '../binary/binary_reader';
+import type { BinaryWriter } from '../binary/binary_writer';
+import { installNodeFileSystem } from '../node';
+import { VolletObject } from '../object/vollet_object';
+import type { TypeAdapter } from '../registry/type_adapter';
+import { TypeRegistryImpl } from '../registry/type_registry_impl';
+import { DateTime } from '../util/date_time';
+import { IntList } from '../util/typed_lists';
+import { VolletImpl } from '../vollet_impl';
+import { BoxInspector } from './box_inspector';
+import { exitClean, exitDamaged, exitUsage, runVolletCli } from './vollet_cli';
+
+const bin = join(__dirname, '../../bin/vollet.mjs');
+
+class Ship extends VolletObject {
+  constructor(
+    readonly name: string,
+    readonly flag: string | null,
+  ) {
+    super();
+  }
+}
+
+/** Field count and (index, value) pairs, as the app's records are stored; typeId 7 is stored as the byte 39. */
+class ShipAdapter implements TypeAdapter<Ship> {
+  readonly typeId = 7;
+  readonly valueType = Ship;
+
+  read(reader: BinaryReader): Ship {
+    const fields = new Map<number, unknown>();
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) fields.set(reader.readByte(), reader.read());
+    return new Ship(fields.get(0) as string, (fields.get(1) as string | null) ?? null);
+  }
+
+  write(writer: BinaryWriter, ship: Ship): void {
+    writer.writeByte(2);
+    writer.writeByte(0);
+    writer.write(ship.name);
+    writer.writeByte(1);
+    writer.write(ship.flag);
+  }
+}
+
+function runBin(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile(process.execPath, [bin, ...args], (error, stdout, stderr) => {
+      resolve({ code: error === null ? 0 : Number(error.code), stdout, stderr });
+    });
+  });
+}
+
+async function runInProcess(
+  ...args: string[]
+): Promise<{ code: number; stdout: string; stderr: string }> {
+  let stdout = '';
+  let stderr = '';
+  const code = await runVolletCli(args, { out: (t) => (stdout += t), err: (t) => (stderr += t) });
+  return { code, stdout, stderr };
+}
+
+let dir: string;
+let boxFile: string;
+/** The box's bytes and where each of its frames starts. */
+let image: Uint8Array;
+let offsets: number[];
+
+/** Writes a box through the store: ships, built-in kinds, a superseded entry and a deletion. */
+async function writeBox(home: string): Promise<void> {
+  const vollet = new VolletImpl();
+  vollet.registerAdapter(new ShipAdapter());
+  vollet.init(home);
+  const box = await vollet.openBox<unknown>('fleetBox');
+  await box.add(new Ship('Ever Given', 'pa'));
+  await box.add(new Ship('Abby', null));
+  await box.putAll(
+    new Map<string | number, unknown>([
+      ['note', 'ü'.repeat(50)],
+      ['counts', IntList.from([1, 2, 3])],
+      ['seen', new DateTime(Date.UTC(2024, 0, 2), true)],
+    ]),
+  );
+  await box.put('note', 'short');
+  await box.deleteAll([1]);
+  await box.close();
+}
+
+beforeAll(async () => {
+  installNodeFileSystem();
+  dir = await mkdtemp(join(tmpdir(), 'vollet-cli-'));
+  await writeBox(dir);
+  boxFile = join(dir, 'fleetbox.vollet');
+  image = new Uint8Array(await readFile(boxFile));
+  offsets = [];
+  FrameHelper.framesFromBytes(
+    image,
+    { insert: (frame: Frame) => void offsets.push(frame.offset) },
+    registryWithShips(),
+  );
+});
+
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+describe('vollet inspect', () => {
+  it('lists every frame of a box written by the store, without its adapters, and says nothing is cut', async () => {
+    const { code, stdout } = await runBin('inspect', boxFile);
+    expect(code).toBe(exitClean);
+    const rows = stdout.split('\n').filter((line) => /^\s+\d+\s+\d+\s+(good|bad)\s/.test(line));
+    expect(rows).toHaveLength(7);
+    expect(rows.map((row) => Number(row.trim().split(/\s+/)[0]))).toEqual(offsets);
+    expect(rows[0]).toMatch(
+      /^\s+0\s+\d+\s+good\s+0\s+record typeId 7 \(id byte 39\), \d+ bytes \{0: "Ever Given", 1: "pa"\}$/,
+    );
+    expect(rows[1]).toContain('{0: "Abby", 1: null}');
+    expect(rows[2]).toMatch(/good\s+"note"\s+"ü{40}…" \(50 chars\)$/);
+    expect(rows[3]).toMatch(/"counts"\s+IntList\(3\) \[1, 2, 3\]$/);
+    expect(rows[4]).toMatch(/"seen"\s+DateTime\(2024-01-02T00:00:00.000Z\)$/);
+    expect(rows[5]).toMatch(/"note"\s+"short"$/);
+    expect(rows[6]).toMatch(/good\s+1\s+deleted$/);
+    expect(stdout).toContain(
+      '7 frames loaded: 4 live keys, 1 deletion frame; 2 entries superseded or deleted',
+    );
+    expect(stdout).toContain(
+      'records without an adapter here, checked by CRC only: typeId 7 (2 frames)',
+    );
+    expect(stdout).toContain('scan: reads the whole file; nothing to cut');
+  });
+
+  it('shows a record whose payload is not field pairs by its type id and size', () => {
+    class Raw {
+      constructor(readonly bytes: number[]) {}
+    }
+    const registry = new TypeRegistryImpl();
+    registry.registerAdapter<Raw>({
+      typeId: 200,
+      valueType: Raw,
+      read: () => new Raw([]),
+      write: (writer, value) => value.bytes.forEach((b) => writer.writeByte(b)),
+    });
+    const bytes = FrameHelper.framesToBytes([new Frame('raw', new Raw([9, 255, 255]))], registry);
+    const [frame] = new BoxInspector().inspect(bytes).frames;
+    expect(frame).toMatchObject({ key: 'raw', unknownTypeId: 200, crcGood: true });
+    expect(frame!.value).toBe('record typeId 200 (id byte 232), 3 bytes: 09 ff ff');
+  });
+});
+
+describe('vollet verify', () => {
+  it('passes a sound box and an empty one', async () => {
+    const empty = join(dir, 'empty.vollet');
+    await writeFile(empty, new Uint8Array(0));
+    const { code, stdout } = await runBin('verify', boxFile, empty);
+    expect(code).toBe(exitClean);
+    expect(stdout).toContain(`${boxFile}: OK, ${image.length} bytes`);
+    expect(stdout).toContain(`${empty}: OK, 0 bytes`);
+  });
+
+  it('fails on a flipped byte and on a cut tail, from the command line', async () => {
+    const flipped = image.slice();
+    flipped[offsets[2]! + 9] = flipped[offsets[2]! + 9]! ^ 0x40;
+    const cut = image.subarray(0, image.length - 3);
+    await writeFile(join(dir, 'flipped.vollet'), flipped);
+    await writeFile(join(dir, 'cut.vollet'), cut);
+
+    const one = await runBin('verify', join(dir, 'flipped.vollet'));
+    expect(one.code).toBe(exitDamaged);
+    expect(one.stdout).toContain('DAMAGED');
+    expect(one.stdout).toContain(`at offset ${offsets[2]}: CRC mismatch`);
+    expect(one.stdout).toContain('and 4 intact frames behind the damage');
+
+    const other = await runBin('inspect', join(dir, 'cut.vollet'));
+    expect(other.code).toBe(exitClean);
+    expect(other.stdout).toMatch(
+      new RegExp(
+        `^\\s+${offsets[6]}\\s+13\\s+bad\\s+\\?\\s+cut short: 13 bytes declared, 10 left`,
+        'm',
+      ),
+    );
+    expect(other.stdout).toContain(
+      `scan: cuts the file at offset ${offsets[6]} (10 bytes dropped)`,
+    );
+    // A file that cannot be read outranks a damaged one.
+    expect(
+      (await runBin('verify', join(dir, 'cut.vollet'), join(dir, 'missing.vollet'))).code,
+    ).toBe(exitUsage);
+    expect((await runInProcess('verify', join(dir, 'cut.vollet'))).code).toBe(exitDamaged);
+  });
+
+  /** Damage in a copy of the box's bytes, and the index of the frame where the store cuts. */
+  const damages: [string, (bytes: Uint8Array) => Uint8Array, number][] = [
+    ['a flipped CRC byte', (b) => flip(b, offsets[3]! + lengthAt(b, offsets[3]!) - 1), 3],
+    ['a flipped key byte', (b) => flip(b, offsets[1]! + 5), 1],
+    [
+      'a length below 8',
+      (b) =>
+        b.map((v, i) => (i === offsets[4] ? 7 : i > offsets[4]! && i < offsets[4]! + 4 ? 0 : v)),
+      4,
+    ],
+    ['a length past the end', (b) => b.map((v, i) => (i === offsets[5]! + 2 ? 1 : v)), 5],
+    ['two stray bytes', (b) => Uint8Array.from([...b, 1, 2]), 7],
+    ['a frame cut after its length', (b) => b.subarray(0, offsets[6]! + 4), 6],
+  ];
+
+  it.each(damages)(
+    'flags %s and cuts where the store cuts when it opens the box',
+    async (_name, damage, index) => {
+      const damaged = damage(image.slice());
+      const expectedCut = index < offsets.length ? offsets[index]! : image.length;
+
+      const inspection = new BoxInspector().inspect(damaged);
+      expect(inspection.cutOffset).toBe(expectedCut);
+      expect(inspection.cutOffset).toBe(
+        FrameHelper.framesFromBytes(damaged, undefined, registryWithShips()),
+      );
+      const file = join(dir, `damaged-${index}.vollet`);
+      await writeFile(file, damaged);
+      const { code, stdout } = await runInProcess('verify', file);
+      expect(code).toBe(exitDamaged);
+      expect(stdout).toContain(`opening the box cuts the file to ${expectedCut} bytes`);
+
+      // The store itself, with the adapter, leaves exactly the bytes before the cut.
+      const home = await mkdtemp(join(dir, 'open-'));
+      await writeFile(join(home, 'fleetbox.vollet'), damaged);
+      const vollet = new VolletImpl();
+      vollet.registerAdapter(new ShipAdapter());
+      vollet.init(home);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        await (await vollet.openBox('fleetBox')).close();
+      } finally {
+        log.mockRestore();
+      }
+      expect((await stat(join(home, 'fleetbox.vollet'))).size).toBe(expectedCut);
+    },
+  );
+
+  it('fails on a frame with a good CRC that the store cannot decode, and goes on reading behind it', async () => {
+    const registry = new TypeRegistryImpl();
+    const good = FrameHelper.framesToBytes([new Frame(1, 'one')], registry).slice();
+    // Type id 13 is unassigned; key type 2 does not exist. Both frames get a correct CRC.
+    const unassigned = withCrc(Uint8Array.from([0, 0, 0, 0, 0, 2, 0, 0, 0, 13, 0, 0, 0, 0]));
+    const badKey = withCrc(Uint8Array.from([0, 0, 0, 0, 2, 1, 0, 0, 0, 0, 0, 0, 0]));
+    const file = join(dir, 'undecodable.vollet');
+    await writeFile(file, Uint8Array.from([...good, ...unassigned, ...badKey, ...good]));
+
+    const inspection = new BoxInspector().inspect(await readFile(file));
+    expect(inspection.cutOffset).toBe(-1);
+    expect(inspection.frames.map((frame) => frame.key)).toEqual([1, 2, undefined, 1]);
+    expect(inspection.unreadable.map((frame) => frame.problem)).toEqual([
+      'cannot be decoded: VolletError: Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+      'cannot be decoded: VolletError: Unsupported key type. Frame might be corrupted.',
+    ]);
+    const { code, stdout } = await runInProcess('verify', file);
+    expect(code).toBe(exitDamaged);
+    expect(stdout).toContain(`the frame at offset ${good.length} cannot be decoded`);
+    expect(stdout).toContain('the store refuses to open the box');
+  });
+
+  it('answers 2 for a missing file and for unknown commands', async () => {
+    const missing = await runInProcess('verify', join(dir, 'nothing.vollet'));
+    expect(missing.code).toBe(exitUsage);
+    expect(missing.stderr).toContain('cannot read');
+    expect((await runInProcess('repair', boxFile)).stderr).toContain('unknown command repair');
+    expect((await runInProcess('inspect')).code).toBe(exitUsage);
+  });
+});
+
+function registryWithShips(): TypeRegistryImpl {
+  const registry = new TypeRegistryImpl();
+  registry.registerAdapter(new ShipAdapter());
+  return registry;
+}
+
+function flip(bytes: Uint8Array, at: number): Uint8Array {
+  bytes[at] = bytes[at]! ^ 0xff;
+  return bytes;
+}
+
+function lengthAt(bytes: Uint8Array, offset: number): number {
+  return new DataView(bytes.buffer, bytes.byteOffset).getUint32(offset, true);
+}
+
+/** Fills in the length and CRC of a frame built by hand. */
+function withCrc(frame: Uint8Array): Uint8Array {
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  view.setUint32(frame.length - 4, Crc32.compute(frame, 0, frame.length - 4), true);
+  return frame;
+}
