@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -20,11 +20,13 @@ import { setDeviceForTests } from '../../platform/device';
 import { SearchResult, SearchResultType } from '../search/model/search_result';
 import { PortData } from './data/port_data';
 import { PortInfo } from './model/port_info';
+import { PortShip } from './model/port_ship';
 import { PortVessels } from './model/port_vessels';
 import { PortInfoPage } from './port_info_page';
 import { portResultFromParams } from './port_info_route';
 import { PortInfoService } from './services/port_info_service';
 import { PortVesselService } from './services/port_vessels_service';
+import { FIRST_ROWS, ROWS_PER_FRAME, VesselListCard } from './vessel_list_card';
 
 // The box store runs on node's file system in a temporary directory. (Its native
 // file-lock addon does not load under jest-expo; one process holds the boxes.)
@@ -219,6 +221,24 @@ describe('PortInfoPage', () => {
     expect(screen.queryByText(en.portLoadError!)).toBeNull();
   });
 
+  test('an empty reply shows no map and no photos, and "-" wherever a value is missing', async () => {
+    const maps = recordMaps();
+    portGives(Promise.resolve(port({ arrivingShips: [], currentShips: [], portCalls: [] })));
+    const lists = vesselsGive(Promise.resolve(vessels({ currentShips: [], arrivingShips: [] })));
+    renderPage(<PortInfoPage result={hit} />);
+    await screen.findByRole('button', { name: en.btnAddPort });
+    expect(lists).toHaveBeenCalledWith('');
+    expect(maps).toEqual([]);
+    expect(screen.queryByTestId('image-gallery')).toBeNull();
+    expect(titleBar()).toEqual({ countryCode: 'earth', name: '' });
+    expect(facts()).toEqual(['Country: -', 'Port code: ', 'Vessels in port: -', 'Expected arrivals: -']);
+    expect(shipRows(en.titleCurrentVessels!)).toEqual([]);
+    expect(shipRows(en.titleExpectedVessels!)).toEqual([]);
+    expect(cardRows(en.weatherInfo!)).toEqual(
+      ['Temperature', 'Wind speed', 'Wind direction', 'Air pressure', 'Humidity', 'Cloud cover'].map((l) => `${l}: -`),
+    );
+  });
+
   test('a port without a position has no map; the photos come first', async () => {
     const maps = recordMaps();
     portGives(Promise.resolve(port({ ...HAMBURG, long: null })));
@@ -287,6 +307,49 @@ describe('PortInfoPage', () => {
     await act(async () => {});
     expect(screen.queryByRole('button', { name: /My Ports/ })).toBeNull();
     expect(screen.queryByText(/locked/)).toBeNull();
+  });
+});
+
+describe('VesselListCard', () => {
+  const ships = (count: number, prefix = 'SHIP') =>
+    Array.from({ length: count }, (_, i) => new PortShip(String(9000000 + i), `${prefix} ${i + 1}`));
+  const rows = () => screen.queryAllByTestId('port-ship-row');
+
+  /** Runs the next animation frame, as the device would before its next paint. */
+  const nextFrame = () => act(() => jest.runOnlyPendingTimers());
+
+  test('a long list opens with its first rows and grows frame by frame to every row, alternating in colour', () => {
+    jest.useFakeTimers();
+    try {
+      const view = render(<VesselListCard title="In port" ships={ships(300)} />);
+      fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+      expect(rows()).toHaveLength(FIRST_ROWS);
+      nextFrame();
+      expect(rows()).toHaveLength(FIRST_ROWS + ROWS_PER_FRAME);
+      for (let frame = 0; frame < 100 && rows().length < 300; frame++) nextFrame();
+      expect(rows()).toHaveLength(300);
+      expect(rows().map((row) => StyleSheet.flatten(row.props.style).backgroundColor)).toEqual(
+        Array.from({ length: 300 }, (_, i) => (i % 2 === 0 ? '#ffffff' : '#ededed')),
+      );
+      expect(textContent(rows().at(-1)!)).toBe('SHIP 300');
+
+      // A new load's shorter list replaces it at once; a longer one is drawn out in full again.
+      view.rerender(<VesselListCard title="In port" ships={ships(3, 'NEW')} />);
+      expect(rows().map(textContent)).toEqual(['NEW 1', 'NEW 2', 'NEW 3']);
+      view.rerender(<VesselListCard title="In port" ships={ships(150, 'MORE')} />);
+      for (let frame = 0; frame < 100 && rows().length < 150; frame++) nextFrame();
+      expect(rows()).toHaveLength(150);
+      expect(textContent(rows().at(-1)!)).toBe('MORE 150');
+
+      // Closed and opened again, the card starts over from its first rows.
+      fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+      fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+      expect(rows()).toHaveLength(FIRST_ROWS);
+      view.unmount();
+      nextFrame();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

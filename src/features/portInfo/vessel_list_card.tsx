@@ -1,3 +1,4 @@
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../common/theme';
@@ -7,6 +8,11 @@ import type { PortShip } from './model/port_ship';
 
 export const ROW_COLOURS = [0xffffffff, 0xffededed] as const;
 
+/** Rows drawn with the card's first frame: more than a tall phone screen holds. */
+export const FIRST_ROWS = 30;
+/** Rows added in each following frame, so that a list of thousands never blocks the page. */
+export const ROWS_PER_FRAME = 60;
+
 export interface VesselListCardProps {
   title: string;
   ships: readonly PortShip[];
@@ -14,18 +20,36 @@ export interface VesselListCardProps {
 
 /** A collapsible list of a port's vessels, one row each, in alternating colours. */
 export function VesselListCard({ title, ships }: VesselListCardProps) {
-  const rows = ships.map((ship, index) => (
-    <View
-      key={index}
-      testID="port-ship-row"
-      style={[styles.row, { backgroundColor: cssColor(ROW_COLOURS[index % 2]!) }]}
-    >
+  return <ExpansionCard title={title} content={<ShipRows ships={ships} />} bottomSpace={20} />;
+}
+
+/**
+ * The rows, mounted when the card opens. A long list is drawn a frame's worth at a time
+ * (each flag is an SVG of its own); rows already drawn are not drawn again.
+ */
+function ShipRows({ ships }: { ships: readonly PortShip[] }) {
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (drawn >= ships.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, ships.length]);
+
+  const rows = [];
+  for (let index = 0; index < Math.min(drawn, ships.length); index++) {
+    rows.push(<ShipRow key={index} ship={ships[index]!} index={index} />);
+  }
+  return <View>{rows}</View>;
+}
+
+const ShipRow = memo(function ShipRow({ ship, index }: { ship: PortShip; index: number }) {
+  return (
+    <View testID="port-ship-row" style={[styles.row, { backgroundColor: cssColor(ROW_COLOURS[index % 2]!) }]}>
       {ship.countryCode !== undefined ? <CircularFlag code={ship.countryCode} size={20} /> : null}
       {ship.name !== undefined ? <Text style={styles.name}>{ship.name}</Text> : null}
     </View>
-  ));
-  return <ExpansionCard title={title} content={<View>{rows}</View>} bottomSpace={20} />;
-}
+  );
+});
 
 const styles = StyleSheet.create({
   row: {
