@@ -56,6 +56,7 @@ describe('Utils.getFormattedDate and getFormattedTime', () => {
         [0, 'de', '31. Dez. 1969', '19:00'],
         // Summer time.
         [1718454600, 'en', 'Jun 15, 2024', '08:30'],
+        [1718454600, 'de', '15. Juni 2024', '08:30'],
       ],
     ],
     [

@@ -4,6 +4,7 @@ import {
   Image,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type ImageLoadEventData,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +13,7 @@ import {
 
 export const GALLERY_HEIGHT = 240;
 const MAX_DOTS = 5;
+const GALLERY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /**
  * The indices [start, end) of the dots on show: at most `maxVisible`, following the
@@ -42,17 +44,42 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
   }, [width]);
 
   if (pictures.length === 0) return null;
+  const count = pictures.length;
+
+  // Assistive technology turns the pages by the increment and decrement actions.
+  const turnTo = (next: number) => {
+    if (next < 0 || next >= count || next === pageRef.current) return;
+    pageRef.current = next;
+    setPage(next);
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') turnTo(pageRef.current + 1);
+    else if (event.nativeEvent.actionName === 'decrement') turnTo(pageRef.current - 1);
+  };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const next = Math.round(event.nativeEvent.contentOffset.x / width);
-    pageRef.current = Math.max(0, Math.min(pictures.length - 1, next));
+    pageRef.current = Math.max(0, Math.min(count - 1, next));
     setPage(pageRef.current);
   };
 
   return (
-    <View testID="image-gallery" style={styles.gallery} onLayout={onLayout}>
+    <View
+      testID="image-gallery"
+      style={styles.gallery}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="adjustable"
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={page + 1}
+      aria-valuetext={`${page + 1}/${count}`}
+      accessibilityActions={GALLERY_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+    >
       {width > 0 ? (
         <FlatList
           ref={list}
@@ -69,7 +96,7 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
           windowSize={3}
         />
       ) : null}
-      <PageIndicator count={pictures.length} current={page} />
+      <PageIndicator count={count} current={page} />
     </View>
   );
 }

@@ -14,7 +14,8 @@ export interface FlagTitleProps {
 /** The title bar's content on the vessel and port pages: the round flag, then the name. */
 export function FlagTitle({ countryCode, name, flagSize = 28 }: FlagTitleProps) {
   return (
-    <View style={styles.row} accessible accessibilityRole="header">
+    // The heading reads as the name alone, without the flag's country code.
+    <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={name}>
       <CircularFlag code={countryCode} size={flagSize} />
       <Text style={styles.name} numberOfLines={1}>
         {name}

@@ -118,6 +118,8 @@ describe('ImageGallery', () => {
     expect(UNSAFE_getByType(FlatList).props).toMatchObject({ horizontal: true, pagingEnabled: true });
     expect(screen.getAllByTestId('gallery-page').length).toBe(Math.min(count, 3));
     expect(activeDot()).toEqual({ count: dots, active: 0 });
+    // Assistive technology reads the strip as one control at its first page.
+    expect(screen.getByRole('adjustable', { value: { min: 1, max: count, now: 1, text: `1/${count}` } })).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('gallery-dot-active').props.style)).toMatchObject({
       backgroundColor: '#ffffff',
       transform: [{ scale: 1.3 }],
@@ -142,6 +144,26 @@ describe('ImageGallery', () => {
     expect(activeDot()).toEqual({ count: 5, active: 4 });
     showPage(0);
     expect(activeDot()).toEqual({ count: 5, active: 0 });
+  });
+
+  test('the increment and decrement actions turn the pages and stop at either end', () => {
+    const { UNSAFE_getByType } = renderGallery(photos(7));
+    const scrollToOffset = jest.spyOn(UNSAFE_getByType(FlatList).instance as FlatList<string>, 'scrollToOffset').mockImplementation(() => {});
+    const gallery = screen.getByRole('adjustable');
+    const act = (actionName: string) => fireEvent(gallery, 'accessibilityAction', { nativeEvent: { actionName } });
+    const now = () => screen.getByRole('adjustable').props['aria-valuenow'];
+    act('decrement');
+    expect(now()).toBe(1);
+    act('increment');
+    act('increment');
+    expect(now()).toBe(3);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 800, animated: true });
+    expect(activeDot()).toEqual({ count: 5, active: 2 });
+    for (let i = 0; i < 6; i++) act('increment');
+    expect(now()).toBe(7);
+    expect(scrollToOffset).toHaveBeenCalledTimes(6);
+    act('decrement');
+    expect(screen.getByRole('adjustable', { value: { now: 6, text: '6/7' } })).toBeTruthy();
   });
 
   test('a page is the full width and 240 high on black, with no placeholder or error image', () => {
@@ -202,7 +224,9 @@ describe('FlagTitle', () => {
     [20, 20],
   ])('shows the round flag of the code (flag size %p draws %p), then the name', (flagSize, drawn) => {
     render(<FlagTitle countryCode="nl" name="ROTTERDAM EXPRESS" flagSize={flagSize} />);
-    const title = screen.getByRole('header');
+    // Read out as the name alone: the flag's country code is not part of the heading.
+    const title = screen.getByRole('header', { name: 'ROTTERDAM EXPRESS' });
+    expect(title.props.accessibilityLabel).toBe('ROTTERDAM EXPRESS');
     expect(StyleSheet.flatten(within(title).getByLabelText('nl').props.style)).toMatchObject({
       width: drawn,
       height: drawn,
