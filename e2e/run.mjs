@@ -5,6 +5,8 @@ import { mkdir, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { startStaticServer } from '../tools/static_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,7 +51,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (code !== 0) process.exit(code);
 }
 
-const { startDevRelay } = await import('../tools/dev_relay/index.mjs');
+const { startDevRelay } = await tsImport('../tools/dev_relay/index.ts', import.meta.url);
 const relay = await startDevRelay({ port: relayPort, sourcePort });
 const app = await startStaticServer({ root: dist, port: appPort });
 

@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startDevRelay } from './dev_relay/index.mjs';
+import { tsImport } from 'tsx/esm/api';
+
 import { startStaticServer } from './static_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +23,7 @@ const build = spawn(
 const code = await new Promise((resolve) => build.on('exit', (c) => resolve(c ?? 1)));
 if (code !== 0) process.exit(code);
 
+const { startDevRelay } = await tsImport('./dev_relay/index.ts', import.meta.url);
 const relay = await startDevRelay({});
 const app = await startStaticServer({ root: path.join(root, 'dist'), port: appPort });
 console.log(`\nShip tracker running at ${app.url}  (relay ${relay.url})\n`);

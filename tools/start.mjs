@@ -4,11 +4,12 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startDevRelay } from './dev_relay/index.mjs';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webPort = Number(process.env.PORT ?? 8081);
 
+const { startDevRelay } = await tsImport('./dev_relay/index.ts', import.meta.url);
 const relay = await startDevRelay({});
 const expo = spawn(
   path.join(root, 'node_modules', '.bin', 'expo'),

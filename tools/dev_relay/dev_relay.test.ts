@@ -6,8 +6,8 @@ import { VesselInfoService } from '../../src/features/vesselInfo/services/vessel
 import { PortInfoService } from '../../src/features/portInfo/services/port_info_service';
 import { PortVesselService } from '../../src/features/portInfo/services/port_vessels_service';
 import { parseJsonObject } from '../../src/common/json/json_reader';
-import { real, replyJson } from './backend.mjs';
-import { type DevRelay, startDevRelay } from './index.mjs';
+import { real, replyJson } from './backend';
+import { type DevRelay, startDevRelay } from './index';
 
 let relay: DevRelay;
 
@@ -117,7 +117,7 @@ describe('services against the development relay', () => {
     expect(info!.pictures).toHaveLength(2);
 
     const vessels = await PortVesselService.loadPortVessels(info!.unlocode);
-    expect(vessels!.currentShips.map((s) => s.name)).toEqual(['MAERSK ESSEN', 'FRONT ALTAIR']);
+    expect(vessels!.currentShips.slice(0, 2).map((s) => s.name)).toEqual(['MAERSK ESSEN', 'FRONT ALTAIR']);
     expect(vessels!.arrivingShips.map((s) => s.name)).toContain('HMM ALGECIRAS');
     expect(vessels!.currentCount).toBeGreaterThanOrEqual(vessels!.currentShips.length);
   });

@@ -9,13 +9,13 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-function crc32(bytes) {
+function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type, data) {
+function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'ascii');
@@ -24,13 +24,15 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-function hash(text) {
+function hash(text: string): number {
   let h = 2166136261;
   for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
   return h;
 }
 
-const HULLS = {
+type Rgb = [number, number, number];
+
+const HULLS: Record<'vessel' | 'port', Rgb[]> = {
   vessel: [
     [40, 72, 60],
     [120, 30, 30],
@@ -44,12 +46,12 @@ const HULLS = {
 };
 
 /** A 320x180 PNG; `kind` is "vessel" or "port", `seed` varies the scene. */
-export function scenePng(kind, seed) {
+export function scenePng(kind: 'vessel' | 'port', seed: string): Buffer {
   const width = 320;
   const height = 180;
   const h = hash(`${kind}:${seed}`);
   const palette = HULLS[kind];
-  const hull = palette[h % palette.length];
+  const hull = palette[h % palette.length]!;
   const horizon = 100 + (h % 20);
   const sunX = 40 + (h % 240);
   const shipX = 60 + ((h >>> 8) % 120);
@@ -57,7 +59,7 @@ export function scenePng(kind, seed) {
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
-      let rgb;
+      let rgb: number[];
       if (y < horizon) {
         const t = y / horizon;
         rgb = [120 + 80 * t, 170 + 50 * t, 230];
@@ -86,7 +88,7 @@ export function scenePng(kind, seed) {
             [200, 60, 40],
             [40, 110, 170],
             [230, 180, 40],
-          ][((x >> 4) + h) % 3];
+          ][((x >> 4) + h) % 3]!;
         }
       } else {
         if (y >= horizon - 30 && y < horizon && ((x >> 4) + (h >>> 4)) % 3 !== 0) {
@@ -97,9 +99,7 @@ export function scenePng(kind, seed) {
         if (y > horizon - 60 && y < horizon - 56 && x > shipX - 30 && x < shipX + 40)
           rgb = [230, 120, 30];
       }
-      row[1 + x * 3] = Math.max(0, Math.min(255, rgb[0] | 0));
-      row[2 + x * 3] = Math.max(0, Math.min(255, rgb[1] | 0));
-      row[3 + x * 3] = Math.max(0, Math.min(255, rgb[2] | 0));
+      for (let k = 0; k < 3; k++) row[1 + x * 3 + k] = Math.max(0, Math.min(255, rgb[k]! | 0));
     }
     rows.push(row);
   }
