@@ -198,3 +198,91 @@ test('a page opened from its address works without the map: the strip stays, emp
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+/** Milliseconds from the last pointer press on the page until `ready()` holds, timed in the page. */
+async function timeFromTap(page, tap, ready, arg) {
+  await page.evaluate(() => {
+    globalThis.__tapAt = undefined;
+    addEventListener('pointerdown', () => (globalThis.__tapAt ??= performance.now()), { capture: true, once: true });
+  });
+  await tap();
+  const handle = await page.waitForFunction(
+    ([source, value]) => (new Function(`return (${source})`)()(value) ? performance.now() - globalThis.__tapAt : 0),
+    [ready.toString(), arg],
+    { polling: 'raf', timeout: 30000 },
+  );
+  return Math.round(await handle.jsonValue());
+}
+
+/** The longest main-thread task while `action` runs, in ms (0 when none took over 50 ms). */
+async function longestTask(page, action) {
+  await page.evaluate(() => {
+    globalThis.__longest = 0;
+    globalThis.__observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) globalThis.__longest = Math.max(globalThis.__longest, entry.duration);
+    });
+    globalThis.__observer.observe({ type: 'longtask' });
+  });
+  await action();
+  // Entries are delivered after the task that they time.
+  await page.waitForTimeout(100);
+  return page.evaluate(() => {
+    globalThis.__observer.disconnect();
+    return Math.round(globalThis.__longest);
+  });
+}
+
+test('a port with 2,000 vessels in each list opens at once, and every row can be scrolled to', async () => {
+  const page = await openHome();
+  await search(page, 'megaport');
+  const hit = page.getByRole('button', { name: /^Megaport Test, / }).first();
+  const cards = ([current, expected]) => {
+    const text = document.body.innerText;
+    return (
+      text.includes(`Vessels in port: ${current}`) &&
+      text.includes(`Expected arrivals: ${expected}`) &&
+      [...document.querySelectorAll('[role="button"]')].some((b) => b.getAttribute('aria-label') === 'Weather')
+    );
+  };
+  const opened = await timeFromTap(page, () => hit.click(), cards, ['2000', '2000']);
+  console.log(`port page with 2,000 + 2,000 vessels: tap to cards ${opened} ms`);
+  assert.ok(opened < 1000, `tap to cards took ${opened} ms`);
+
+  for (const title of ['Vessels in port', 'Expected vessels']) {
+    const header = page.getByRole('button', { name: title, exact: true });
+    const rows = page.getByTestId('expansion-card').filter({ has: header }).getByTestId('port-ship-row');
+    await header.scrollIntoViewIfNeeded();
+    const firstRows = (name) =>
+      [...document.querySelectorAll('[data-testid="expansion-card"]')].some(
+        (card) =>
+          card.querySelector('[aria-expanded="true"]')?.getAttribute('aria-label') === name &&
+          card.querySelector('[data-testid="port-ship-row"]') !== null,
+      );
+    let expand;
+    // Open the card, then scroll the page down the whole list to its last row.
+    const longest = await longestTask(page, async () => {
+      expand = await timeFromTap(page, () => header.click(), firstRows, title);
+      for (let i = 0; i < 400 && (await rows.count()) < 2000; i++) await page.mouse.wheel(0, 800);
+      const last = rows.nth(1999);
+      await last.scrollIntoViewIfNeeded();
+      assert.ok(await last.isVisible(), `the last row of ${title} is reachable`);
+    });
+    console.log(`${title}: tap to the first rows ${expand} ms; longest task while opening and scrolling to row 2,000: ${longest} ms`);
+    assert.ok(expand < 1000, `opening ${title} took ${expand} ms`);
+    assert.ok(longest < 500, `the page froze for ${longest} ms`);
+
+    // Every row keeps its colour by its place in the list, and each shows something.
+    const shown = await rows.evaluateAll((list) =>
+      list.map((row) => [getComputedStyle(row).backgroundColor, row.innerText.trim().length + row.querySelectorAll('svg').length]),
+    );
+    assert.equal(shown.length, 2000);
+    shown.forEach(([colour, content], index) => {
+      assert.equal(colour, index % 2 === 0 ? 'rgb(255, 255, 255)' : 'rgb(237, 237, 237)', `row ${index}`);
+      assert.ok(content > 0, `row ${index} is empty`);
+    });
+    await header.scrollIntoViewIfNeeded();
+    await header.click();
+  }
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
