@@ -11,10 +11,12 @@ import { startStaticServer } from '../tools/static_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = path.join(root, 'e2e', '.artifacts');
-const dist = path.join(artifacts, 'dist');
 const relayPort = Number(process.env.E2E_RELAY_PORT ?? 18787);
 const sourcePort = Number(process.env.E2E_SOURCE_PORT ?? 18788);
 const appPort = Number(process.env.E2E_APP_PORT ?? 18080);
+// The settings are baked into the build, so a build belongs to its ports; runs on other
+// ports never overwrite it.
+const dist = path.join(artifacts, relayPort === 18787 ? 'dist' : `dist-${relayPort}`);
 
 function run(command, args, env) {
   return new Promise((resolve, reject) => {
