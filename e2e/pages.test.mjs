@@ -280,6 +280,17 @@ test('a port with 2,000 vessels in each list opens at once, and every row can be
       assert.equal(colour, index % 2 === 0 ? 'rgb(255, 255, 255)' : 'rgb(237, 237, 237)', `row ${index}`);
       assert.ok(content > 0, `row ${index} is empty`);
     });
+    if (title === 'Expected vessels') {
+      // Saving builds the content again and loads the lists anew: the rows on show stay put.
+      const saving = await longestTask(page, async () => {
+        await page.getByRole('button', { name: 'Add to My Ports' }).click();
+        await page.getByRole('button', { name: 'Remove from My Ports' }).waitFor();
+        await page.waitForTimeout(500);
+      });
+      console.log(`saving the port with 2,000 rows open: longest task ${saving} ms`);
+      assert.ok(saving < 500, `saving froze the page for ${saving} ms`);
+      assert.equal(await rows.count(), 2000);
+    }
     await header.scrollIntoViewIfNeeded();
     await header.click();
   }

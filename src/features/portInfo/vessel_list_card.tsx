@@ -42,14 +42,23 @@ function ShipRows({ ships }: { ships: readonly PortShip[] }) {
   return <View>{rows}</View>;
 }
 
-const ShipRow = memo(function ShipRow({ ship, index }: { ship: PortShip; index: number }) {
+interface ShipRowProps {
+  ship: PortShip;
+  index: number;
+}
+
+// A new load of the lists brings new ship objects: a row is drawn again only when what it shows changed.
+const sameRow = (a: ShipRowProps, b: ShipRowProps) =>
+  a.index === b.index && a.ship.name === b.ship.name && a.ship.countryCode === b.ship.countryCode;
+
+const ShipRow = memo(function ShipRow({ ship, index }: ShipRowProps) {
   return (
     <View testID="port-ship-row" style={[styles.row, { backgroundColor: cssColor(ROW_COLOURS[index % 2]!) }]}>
       {ship.countryCode !== undefined ? <CircularFlag code={ship.countryCode} size={20} /> : null}
       {ship.name !== undefined ? <Text style={styles.name}>{ship.name}</Text> : null}
     </View>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   row: {
