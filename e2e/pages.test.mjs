@@ -54,6 +54,10 @@ test('a vessel from the search: every card, added to My Fleet, kept across a rel
   assert.ok(await page.getByText('Departure', { exact: true }).isVisible());
   assert.ok(await page.getByText('Arrival', { exact: true }).isVisible());
   await page.getByTestId('image-gallery').waitFor();
+  // The title is read as the name alone, the photos as one control at its first page.
+  await page.getByRole('heading', { name: 'EVER GIVEN', exact: true }).waitFor();
+  const gallery = page.getByRole('slider');
+  assert.equal(await gallery.getAttribute('aria-valuetext'), `1/${await gallery.getAttribute('aria-valuemax')}`);
   await screenshot(page, 'pages-vessel');
 
   const status = await readCard(page, 'Current status');
