@@ -70,6 +70,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     return this._buffer.subarray(0, this._offset);
   }
 
+  /** Starts over at the beginning of the buffer, which is kept; earlier views of it see the new bytes. */
+  clear(): void {
+    this._offset = 0;
+  }
+
   private _reserve(count: number): void {
     const needed = this._offset + count;
     if (needed <= this._buffer.length) return;
@@ -189,54 +194,51 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   /** A complete value: type-id byte and payload. */
   write(value: unknown, writeTypeId = true): void {
-    const id = (typeId: number) => {
-      if (writeTypeId) this.writeByte(typeId);
-    };
     if (value === null || value === undefined) {
-      id(T.nullT);
+      if (writeTypeId) this.writeByte(T.nullT);
     } else if (typeof value === 'number') {
       if (Number.isInteger(value)) {
-        id(T.intT);
+        if (writeTypeId) this.writeByte(T.intT);
         this.writeInt(value);
       } else {
-        id(T.doubleT);
+        if (writeTypeId) this.writeByte(T.doubleT);
         this.writeDouble(value);
       }
     } else if (value instanceof VolletDouble) {
-      id(T.doubleT);
+      if (writeTypeId) this.writeByte(T.doubleT);
       this.writeDouble(value.value);
     } else if (typeof value === 'boolean') {
-      id(T.boolT);
+      if (writeTypeId) this.writeByte(T.boolT);
       this.writeBool(value);
     } else if (typeof value === 'string') {
-      id(T.stringT);
+      if (writeTypeId) this.writeByte(T.stringT);
       this.writeString(value);
     } else if (value instanceof VolletListImpl) {
-      id(T.volletListT);
+      if (writeTypeId) this.writeByte(T.volletListT);
       this.writeVolletList(value);
     } else if (Array.isArray(value) && _hasNull(value)) {
-      id(T.listT);
+      if (writeTypeId) this.writeByte(T.listT);
       this.writeList(value);
     } else if (value instanceof Uint8Array) {
-      id(T.byteListT);
+      if (writeTypeId) this.writeByte(T.byteListT);
       this.writeByteList(value);
     } else if (value instanceof IntList || _isIntArray(value)) {
-      id(T.intListT);
+      if (writeTypeId) this.writeByte(T.intListT);
       this.writeIntList(value);
     } else if (value instanceof DoubleList || value instanceof Float64Array || value instanceof Float32Array) {
-      id(T.doubleListT);
+      if (writeTypeId) this.writeByte(T.doubleListT);
       this.writeDoubleList(value);
     } else if (value instanceof BoolList) {
-      id(T.boolListT);
+      if (writeTypeId) this.writeByte(T.boolListT);
       this.writeBoolList(value);
     } else if (value instanceof StringList) {
-      id(T.stringListT);
+      if (writeTypeId) this.writeByte(T.stringListT);
       this.writeStringList(value);
     } else if (Array.isArray(value)) {
-      id(T.listT);
+      if (writeTypeId) this.writeByte(T.listT);
       this.writeList(value);
     } else if (value instanceof Map) {
-      id(T.mapT);
+      if (writeTypeId) this.writeByte(T.mapT);
       this.writeMap(value);
     } else {
       const resolved = this._registry.findAdapterForValue(value);
@@ -245,7 +247,7 @@ export class BinaryWriterImpl implements BinaryWriter {
           `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`,
         );
       }
-      id(resolved.typeId);
+      if (writeTypeId) this.writeByte(resolved.typeId);
       resolved.adapter.write(this, value);
     }
   }

@@ -1,34 +1,40 @@
 import type { RandomAccessFile } from './random_access_file';
 
+const _done: Promise<void> = Promise.resolve();
+
 /** Collects copies of what is written and hands them to the file in pieces of at least 64000 bytes. */
 export class BufferedFileWriter {
   static readonly defaultChunkSize = 64000;
 
-  private _chunks: Uint8Array[] = [];
+  /** One buffer for every piece: compaction adds one small frame at a time. */
+  private _buffer: Uint8Array;
   private _size = 0;
 
   constructor(
     private readonly _file: RandomAccessFile,
     private readonly _chunkSize = BufferedFileWriter.defaultChunkSize,
-  ) {}
+  ) {
+    this._buffer = new Uint8Array(_chunkSize);
+  }
 
-  async write(bytes: Uint8Array): Promise<void> {
-    // A copy: callers pass views into buffers that they reuse.
-    this._chunks.push(bytes.slice());
-    this._size += bytes.length;
-    if (this._size >= this._chunkSize) await this.flush();
+  /** Copies `bytes` (callers pass views into buffers that they reuse); writes out once a piece is full. */
+  write(bytes: Uint8Array): Promise<void> {
+    const size = this._size + bytes.length;
+    if (size > this._buffer.length) {
+      const larger = new Uint8Array(Math.max(size, 2 * this._buffer.length));
+      larger.set(this._buffer.subarray(0, this._size));
+      this._buffer = larger;
+    }
+    this._buffer.set(bytes, this._size);
+    this._size = size;
+    return size >= this._chunkSize ? this.flush() : _done;
   }
 
   async flush(): Promise<void> {
     if (this._size === 0) return;
-    const bytes = new Uint8Array(this._size);
-    let offset = 0;
-    for (const chunk of this._chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.length;
-    }
-    this._chunks = [];
+    const bytes = this._buffer.subarray(0, this._size);
     this._size = 0;
+    // The buffer is filled again only after this write has completed.
     await this._file.writeFrom(bytes);
   }
 }

@@ -14,18 +14,32 @@ export interface VolletObjectMixin {
 
 /** Base of records stored in boxes: once stored, an object knows its box and key. */
 export abstract class VolletObject implements VolletObjectMixin {
-  // Defined in the constructor; the declarations only give their types.
-  _volletBox!: BoxBase | undefined;
-  _volletKey!: VolletKey | undefined;
-  readonly _volletLists!: Map<VolletListImpl<VolletObject>, number>;
+  // Private fields: the store's bookkeeping stays out of spreads, JSON and comparisons of the record's
+  // fields, and unlike properties defined one by one in the constructor they cost next to nothing to make
+  // (opening a box makes one object per record).
+  #box: BoxBase | undefined = undefined;
+  #key: VolletKey | undefined = undefined;
+  #lists: Map<VolletListImpl<VolletObject>, number> | undefined = undefined;
 
-  constructor() {
-    // Not enumerable: the store's bookkeeping stays out of spreads, JSON and comparisons of the record's fields.
-    Object.defineProperties(this, {
-      _volletBox: { value: undefined, writable: true },
-      _volletKey: { value: undefined, writable: true },
-      _volletLists: { value: new Map<VolletListImpl<VolletObject>, number>() },
-    });
+  get _volletBox(): BoxBase | undefined {
+    return this.#box;
+  }
+
+  set _volletBox(box: BoxBase | undefined) {
+    this.#box = box;
+  }
+
+  get _volletKey(): VolletKey | undefined {
+    return this.#key;
+  }
+
+  set _volletKey(key: VolletKey | undefined) {
+    this.#key = key;
+  }
+
+  /** Made on first use: most objects are never in a list. */
+  get _volletLists(): Map<VolletListImpl<VolletObject>, number> {
+    return (this.#lists ??= new Map());
   }
 
   /** The box the object is stored in, if any. */

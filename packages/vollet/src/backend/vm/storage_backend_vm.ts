@@ -11,6 +11,9 @@ import { VolletError } from '../../vollet_error';
 import type { StorageBackend } from '../storage_backend';
 import { ReadWriteSync } from './read_write_sync';
 
+/** A writer whose buffer grew beyond this for a large batch is not kept for the next one. */
+const _keptWriterCapacity = 64 * 1024;
+
 function _unexpectedEof(): VolletError {
   return new VolletError('Could not compact box: Unexpected EOF.');
 }
@@ -26,6 +29,8 @@ export class StorageBackendVm implements StorageBackend {
 
   private _writeOffset = 0;
   private _compactionScheduled = false;
+  /** Batches are encoded one at a time (they are write tasks), so one writer serves them all. */
+  private _writer: BinaryWriterImpl | undefined;
 
   constructor(
     private readonly _fileSystem: FileSystem,
@@ -85,11 +90,15 @@ export class StorageBackendVm implements StorageBackend {
   writeFrames(frames: Frame[]): Promise<void> {
     return this._sync.syncWrite(async () => {
       const writeRaf = this._requireOpen(this.writeRaf);
-      const writer = new BinaryWriterImpl(this._requireRegistry());
-      const lengths = frames.map((frame) => (frame.length = writer.writeFrame(frame)));
+      const writer = this._writer ?? new BinaryWriterImpl(this._requireRegistry());
+      this._writer = undefined;
+      writer.clear();
+      const lengths: number[] = [];
+      for (const frame of frames) lengths.push((frame.length = writer.writeFrame(frame)));
 
       try {
         await writeRaf.writeFrom(writer.toBytes());
+        if (writer.capacity <= _keptWriterCapacity) this._writer = writer;
       } catch (error) {
         writeRaf.setPosition(this._writeOffset);
         // A write that failed part-way may have left whole frames of a batch that the box undoes; cut them
