@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { BackendManager } from '../src/backend/vm/backend_manager';
+import { Frame } from '../src/binary/frame';
 import { NodeFileSystem } from '../src/io/node_file_system';
-import { LiveFrames, registry, withTempDir } from './backend_helpers';
+import { LiveFrames, encode, registry, withTempDir } from './backend_helpers';
 
 const manager = new BackendManager(new NodeFileSystem());
 
@@ -21,8 +23,9 @@ function openInChild(dir: string, holdMs = 0): Promise<[ChildReport, Promise<num
     let err = '';
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const line = out.split('\n')[0];
-      if (out.includes('\n') && line !== undefined) resolve([JSON.parse(line) as ChildReport, exited, () => child.kill()]);
+      // The report is the first line of JSON; the store may print before it.
+      const line = out.split('\n').find((l, i, lines) => i < lines.length - 1 && l.startsWith('{'));
+      if (line !== undefined) resolve([JSON.parse(line) as ChildReport, exited, () => child.kill()]);
     });
     child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`child exited with ${code} before reporting: ${err}`)));
@@ -40,20 +43,30 @@ async function openHere(dir: string) {
   return backend;
 }
 
+/** The names in the box's directory and the box file's bytes. */
+async function snapshot(dir: string) {
+  return { names: (await readdir(dir)).sort(), box: await readFile(join(dir, 'box.vollet')) };
+}
+
 describe('the lock on an open box', () => {
   jest.setTimeout(30_000);
 
   it('keeps a second process out while the box is open, and lets it in once closed', async () => {
     await withTempDir(async (dir) => {
       const backend = await openHere(dir);
+      await backend.writeFrames([new Frame(0, 'held'), new Frame('k', 1)]);
+      const before = await snapshot(dir);
 
       const [refused, refusedExit] = await openInChild(dir);
       expect(refused).toMatchObject({ opened: false, code: 'EAGAIN' });
       expect(await refusedExit).toBe(0);
-      // The refused opener left the holder's lock file in place, and the holder still has the lock.
-      expect(existsSync(join(dir, 'box.lock'))).toBe(true);
+      // The refused opener changed no file, and the holder still has the lock.
+      expect(await snapshot(dir)).toEqual(before);
       const [again] = await openInChild(dir);
       expect(again.opened).toBe(false);
+      const next = [new Frame(1, 'after')];
+      await backend.writeFrames(next);
+      expect(next[0]!.offset).toBe(before.box.length);
 
       await backend.close();
       const [admitted, admittedExit] = await openInChild(dir);
@@ -65,11 +78,15 @@ describe('the lock on an open box', () => {
 
   it('keeps this process out while another process holds the box', async () => {
     await withTempDir(async (dir) => {
+      // A damaged tail, which only the holder's opening was entitled to cut.
+      await writeFile(join(dir, 'box.vollet'), Buffer.concat([encode(new Frame(0, 'kept')), Buffer.from([9, 0])]));
       const [held, exited, kill] = await openInChild(dir, 60_000);
       try {
         expect(held.opened).toBe(true);
+        const before = await snapshot(dir);
+        expect(before.box).toEqual(Buffer.from(encode(new Frame(0, 'kept'))));
         await expect(openHere(dir)).rejects.toMatchObject({ code: 'EAGAIN' });
-        expect(existsSync(join(dir, 'box.lock'))).toBe(true);
+        expect(await snapshot(dir)).toEqual(before);
       } finally {
         kill();
         await exited;
@@ -77,19 +94,6 @@ describe('the lock on an open box', () => {
       // The holder died without closing: its lock went with it, its lock file stays and is reused.
       const backend = await openHere(dir);
       await backend.close();
-    });
-  });
-
-  it('keeps a second opener in the same process out', async () => {
-    await withTempDir(async (dir) => {
-      const first = await openHere(dir);
-      const second = await manager.open('box', dir, true);
-      await expect(second.initialize(registry, new LiveFrames(), false)).rejects.toMatchObject({ code: 'EAGAIN' });
-      await second.close();
-      expect(existsSync(join(dir, 'box.lock'))).toBe(true);
-      await first.close();
-      const third = await openHere(dir);
-      await third.close();
     });
   });
 });

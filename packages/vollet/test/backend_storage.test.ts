@@ -69,31 +69,6 @@ describe('BackendManager', () => {
       BackendManager.installFileSystem(previous);
     }
   });
-
-  it('abandons a compaction file beside a complete box file', async () => {
-    await withTempDir(async (dir) => {
-      const original = encode(...values({ 0: 'kept' }));
-      await writeFile(boxFile(dir), original);
-      await writeFile(join(dir, 'box.volletc'), encode(...values({ 0: 'half done' })));
-      const [backend, live, printed] = await openBox(dir);
-      expect(live.values()).toEqual({ 0: 'kept' });
-      expect(printed).toEqual([]);
-      expect(existsSync(join(dir, 'box.volletc'))).toBe(false);
-      expect(new Uint8Array(await readFile(boxFile(dir)))).toEqual(original);
-      await backend.close();
-    });
-  });
-
-  it('restores a compaction file whose box file is gone', async () => {
-    await withTempDir(async (dir) => {
-      await writeFile(join(dir, 'box.volletc'), encode(...values({ 0: 'a', 1: 'b' })));
-      const [backend, live, printed] = await openBox(dir);
-      expect(printed).toEqual(['Restoring compacted file.']);
-      expect(live.values()).toEqual({ 0: 'a', 1: 'b' });
-      expect(await readdir(dir)).toEqual(['box.lock', 'box.vollet']);
-      await backend.close();
-    });
-  });
 });
 
 describe('StorageBackendVm', () => {
@@ -367,16 +342,6 @@ describe('StorageBackendVm', () => {
       const [reopened, live] = await openBox(dir);
       expect(live.values()).toEqual({ 0: 'a' });
       await reopened.close();
-    });
-  });
-
-  it('reuses a lock file left behind by a crash', async () => {
-    await withTempDir(async (dir) => {
-      await writeFile(join(dir, 'box.lock'), 'left behind');
-      const [backend] = await openBox(dir);
-      expect((await readFile(join(dir, 'box.lock'))).length).toBe(0);
-      await backend.close();
-      expect(existsSync(join(dir, 'box.lock'))).toBe(false);
     });
   });
 });

@@ -100,9 +100,12 @@ function serve(): Promise<Server> {
       expect(await call(first, 'write', 'box', [[0, 'a2']])).toEqual([38]);
       expect(await call(first, 'list', '/boxes')).toEqual(['box.lock', 'box.vollet']);
 
-      // The other tab shares the origin's locks.
+      // The other tab shares the origin's locks, and its refused opening changes no file.
+      const held = await call<number[]>(first, 'bytes', '/boxes/box.vollet');
       expect(await call(second, 'open', '/boxes', 'box')).toEqual({ error: 'EAGAIN' });
       expect(await call(first, 'list', '/boxes')).toEqual(['box.lock', 'box.vollet']);
+      expect(await call(second, 'bytes', '/boxes/box.vollet')).toEqual(held);
+      expect(await call(first, 'bytes', '/boxes/box.lock')).toEqual([]);
 
       await call(first, 'compact', 'box');
       const compacted = Array.from(encode(...values({ 1: 'b' }), ...values({ 0: 'a2' })));
@@ -123,19 +126,6 @@ function serve(): Promise<Server> {
       await call(second, 'close', 'box');
       expect(await call(first, 'open', '/boxes', 'box')).toMatchObject({ printed: [] });
       await call(first, 'close', 'box');
-    });
-
-    it('restores a compaction file whose box file is gone', async () => {
-      const [page] = pages as [Page];
-      await call(page, 'append', '/restore.volletc', Array.from(encode(...values({ 0: 'kept' }))));
-      expect(await call(page, 'open', '/', 'restore')).toEqual({
-        values: { 0: 'kept' },
-        printed: ['Restoring compacted file.'],
-      });
-      await call(page, 'close', 'restore');
-      expect(
-        (await call<string[]>(page, 'list', '/')).filter((name) => name.startsWith('restore')),
-      ).toEqual(['restore.vollet']);
     });
   },
 );

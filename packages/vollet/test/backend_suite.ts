@@ -1,0 +1,613 @@
+// The backend's behaviour over any `FileSystem`: jest runs these cases on Node's file system in temporary
+// directories (backend_suite_node.test.ts) and a page runs the same cases on the Origin Private File
+// System in Chromium (backend_suite_chromium.test.ts). No jest here: the cases check with `assertEqual`.
+import { BackendManager } from '../src/backend/vm/backend_manager';
+import type { StorageBackendVm } from '../src/backend/vm/storage_backend_vm';
+import { Frame, type VolletKey } from '../src/binary/frame';
+import { FrameHelper } from '../src/binary/frame_helper';
+import type { Box } from '../src/box/box';
+import type { BoxImpl } from '../src/box/box_impl';
+import { defaultKeyComparator } from '../src/box/default_key_comparator';
+import type { FileHandle, FileOpenMode, FileSystem } from '../src/io/file_system';
+import { TypeRegistryImpl } from '../src/registry/type_registry_impl';
+import { seededRandom, type RandomSource } from '../src/util/indexable_skip_list';
+import { VolletImpl } from '../src/vollet_impl';
+
+/** A fresh, empty directory on the file system under test. */
+export interface SuiteEnvironment {
+  readonly fileSystem: FileSystem;
+  readonly home: string;
+  /** The names in `home`, sorted. */
+  list(): Promise<string[]>;
+}
+
+export interface SuiteOptions {
+  /** Cut and damage the test file at every offset, or at every frame boundary and this many offsets picked at random. */
+  offsets: 'every' | number;
+  /** Operations of one model-based run. */
+  modelSteps: number;
+}
+
+export interface SuiteCase {
+  readonly name: string;
+  /** A long seeded run, which a runner may give a worker of its own. */
+  readonly model?: boolean;
+  run(environment: SuiteEnvironment, options: SuiteOptions): Promise<void>;
+}
+
+// ---- checks ----
+
+function _plain(value: unknown): unknown {
+  if (value instanceof Uint8Array) return { bytes: Array.from(value) };
+  if (value instanceof Map) return { map: Array.from(value, (entry) => [_plain(entry[0]), _plain(entry[1])]) };
+  if (Array.isArray(value)) return value.map(_plain);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, _plain(v)]));
+  }
+  if (value === undefined) return '<undefined>';
+  return value;
+}
+
+function _same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof Uint8Array || b instanceof Uint8Array) {
+    return a instanceof Uint8Array && b instanceof Uint8Array && a.length === b.length && a.every((x, i) => x === b[i]);
+  }
+  if (a instanceof Map || b instanceof Map) {
+    return a instanceof Map && b instanceof Map && _same(Array.from(a), Array.from(b));
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => _same(x, b[i]));
+  }
+  const keys = Object.keys(a);
+  return _same(keys, Object.keys(b)) && keys.every((k) => _same((a as never)[k], (b as never)[k]));
+}
+
+/** Structural equality of values, maps (in order), byte arrays and records; throws naming what differs. */
+export function assertEqual(actual: unknown, expected: unknown, what: string): void {
+  if (_same(actual, expected)) return;
+  const a = JSON.stringify(_plain(actual));
+  const e = JSON.stringify(_plain(expected));
+  let at = 0;
+  while (a[at] === e[at]) at++;
+  const from = Math.max(0, at - 120);
+  const excerpt = (text: string) => `${from > 0 ? '…' : ''}${text.slice(from, at + 200)}`;
+  throw new Error(`${what}: expected ${excerpt(e)}, got ${excerpt(a)}`);
+}
+
+async function assertRejects(promise: Promise<unknown>, what: string): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error(`${what}: expected a failure`);
+}
+
+// ---- files through the interface ----
+
+const registry = new TypeRegistryImpl();
+
+function join(environment: SuiteEnvironment, name: string): string {
+  return `${environment.home}${environment.fileSystem.separator}${name}`;
+}
+
+async function writeBytes(environment: SuiteEnvironment, name: string, bytes: Uint8Array): Promise<void> {
+  const handle = await environment.fileSystem.open(join(environment, name), 'write');
+  try {
+    if (bytes.length > 0) await handle.write(bytes, 0);
+  } finally {
+    await handle.close();
+  }
+}
+
+async function readBytes(environment: SuiteEnvironment, name: string): Promise<Uint8Array | undefined> {
+  const path = join(environment, name);
+  return (await environment.fileSystem.exists(path)) ? environment.fileSystem.readAll(path) : undefined;
+}
+
+function encode(frames: Frame[]): Uint8Array {
+  return FrameHelper.framesToBytes(frames, registry).slice();
+}
+
+/** What replaying `bytes` leaves live, by key in replay order, and where replay stopped (-1: nowhere). */
+function replay(bytes: Uint8Array): { damagedAt: number; live: Map<VolletKey, unknown> } {
+  const live = new Map<VolletKey, unknown>();
+  const damagedAt = FrameHelper.framesFromBytes(
+    bytes,
+    { insert: (frame) => void (frame.deleted ? live.delete(frame.key) : live.set(frame.key, frame.value)) },
+    registry,
+  );
+  return { damagedAt, live };
+}
+
+/** Replays what the store printed while `body` ran. */
+async function printedDuring<T>(body: () => Promise<T>): Promise<[T, string[]]> {
+  const printed: string[] = [];
+  const log = console.log;
+  console.log = (...args: unknown[]) => void printed.push(args.map(String).join(' '));
+  try {
+    return [await body(), printed];
+  } finally {
+    console.log = log;
+  }
+}
+
+async function openBackend(
+  environment: SuiteEnvironment,
+  fileSystem: FileSystem = environment.fileSystem,
+): Promise<{ backend: StorageBackendVm; live: Map<VolletKey, unknown>; printed: string[] }> {
+  const live = new Map<VolletKey, unknown>();
+  const keystore = { insert: (f: Frame) => void (f.deleted ? live.delete(f.key) : live.set(f.key, f.value)) };
+  const [backend, printed] = await printedDuring(async () => {
+    const backend = await new BackendManager(fileSystem).open('box', environment.home, true);
+    try {
+      await backend.initialize(registry, keystore, false);
+    } catch (error) {
+      await backend.close();
+      throw error;
+    }
+    return backend;
+  });
+  return { backend, live, printed };
+}
+
+/**
+ * The file system under test with box-file writes that `fails` picks stopping half-way and failing, as a
+ * full disk fails them. Compaction files are never failed: a failed compaction fails the write that
+ * triggered it although that batch is on disk, which a model of successful calls cannot follow.
+ */
+export class FailingWrites implements FileSystem {
+  fails: (bytes: Uint8Array) => boolean = () => false;
+  failed = 0;
+
+  constructor(private readonly _inner: FileSystem) {}
+
+  get separator(): string {
+    return this._inner.separator;
+  }
+  exists(path: string): Promise<boolean> {
+    return this._inner.exists(path);
+  }
+  directoryExists(path: string): Promise<boolean> {
+    return this._inner.directoryExists(path);
+  }
+  createDirectory(path: string): Promise<void> {
+    return this._inner.createDirectory(path);
+  }
+  createFile(path: string): Promise<void> {
+    return this._inner.createFile(path);
+  }
+  readAll(path: string): Promise<Uint8Array> {
+    return this._inner.readAll(path);
+  }
+  rename(from: string, to: string): Promise<void> {
+    return this._inner.rename(from, to);
+  }
+  delete(path: string): Promise<void> {
+    return this._inner.delete(path);
+  }
+
+  async open(path: string, mode: FileOpenMode): Promise<FileHandle> {
+    const handle = await this._inner.open(path, mode);
+    if (!path.endsWith('.vollet')) return handle;
+    return {
+      path: handle.path,
+      length: () => handle.length(),
+      read: (buffer, offset, length, position) => handle.read(buffer, offset, length, position),
+      write: async (bytes, position) => {
+        if (!this.fails(bytes)) return handle.write(bytes, position);
+        this.failed++;
+        await handle.write(bytes.subarray(0, bytes.length >> 1), position);
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      },
+      truncate: (length) => handle.truncate(length),
+      lock: () => handle.lock(),
+      unlock: () => handle.unlock(),
+      close: () => handle.close(),
+    };
+  }
+}
+
+function makeVollet(environment: SuiteEnvironment, fileSystem: FileSystem = environment.fileSystem): VolletImpl {
+  const vollet = new VolletImpl();
+  vollet.init(environment.home, new BackendManager(fileSystem));
+  return vollet;
+}
+
+const entries = (box: Box<unknown>) => {
+  const keys = (box as BoxImpl<unknown>).keystore.keys;
+  const values = [...box.values];
+  return keys.map((key, i) => [key, values[i]]);
+};
+
+// ---- the test file: a few dozen frames of every kind ----
+
+function testFrames(): Frame[] {
+  const random = seededRandom(7);
+  const frames: Frame[] = [];
+  for (let i = 0; i < 36; i++) {
+    const key: VolletKey = i % 3 === 2 ? `key ${i % 7}` : Math.floor(random() * 12);
+    const kind = i % 6;
+    if (kind === 5) frames.push(Frame.deleted(key));
+    else if (kind === 0) frames.push(new Frame(key, `value ${i}`));
+    else if (kind === 1) frames.push(new Frame(key, i * 1000 + 7));
+    else if (kind === 2) frames.push(new Frame(key, i % 4 === 0));
+    else if (kind === 3) frames.push(new Frame(key, [i, `${i}`, null]));
+    else frames.push(new Frame(key, i + 0.25));
+  }
+  return frames;
+}
+
+/** The file's bytes and the offset at which each frame ends. */
+function testFile(): { bytes: Uint8Array; ends: number[] } {
+  const frames = testFrames();
+  const ends: number[] = [];
+  let end = 0;
+  for (const frame of frames) {
+    end += encode([frame]).length;
+    ends.push(end);
+  }
+  return { bytes: encode(frames), ends };
+}
+
+/** Offsets to try: all of them, or every frame boundary and a seeded sample of the rest. */
+function offsetsToTry(length: number, ends: number[], options: SuiteOptions, seed: number): number[] {
+  if (options.offsets === 'every') return Array.from({ length }, (_, i) => i);
+  const random = seededRandom(seed);
+  const picked = new Set<number>([0, ...ends.filter((end) => end < length)]);
+  const wanted = Math.min(length, picked.size + options.offsets);
+  while (picked.size < wanted) picked.add(Math.floor(random() * length));
+  return [...picked].sort((a, b) => a - b);
+}
+
+/** Opens the box over `contents` and checks it loaded exactly `keptLength` bytes of frames, cut the rest off
+ * and appends the next frame right behind them. */
+async function checkRecovery(environment: SuiteEnvironment, contents: Uint8Array, keptLength: number, what: string) {
+  await writeBytes(environment, 'box.vollet', contents);
+  const expected = replay(contents.subarray(0, keptLength)).live;
+  const { backend, live, printed } = await openBackend(environment);
+  try {
+    assertEqual(live, expected, `${what}: loaded entries`);
+    assertEqual(printed, keptLength === contents.length ? [] : ['Recovering corrupted box.'], `${what}: printed`);
+    assertEqual((await readBytes(environment, 'box.vollet'))?.length, keptLength, `${what}: file length after opening`);
+    const next = [new Frame('next', what)];
+    await backend.writeFrames(next);
+    assertEqual(next[0]!.offset, keptLength, `${what}: offset of the next frame`);
+  } finally {
+    await backend.close();
+  }
+  const file = (await readBytes(environment, 'box.vollet'))!;
+  assertEqual(file.subarray(0, keptLength), contents.subarray(0, keptLength), `${what}: kept bytes`);
+  assertEqual(replay(file), { damagedAt: -1, live: new Map([...expected, ['next', what]]) }, `${what}: file after the write`);
+}
+
+// ---- the model-based run ----
+
+type Model = Map<VolletKey, unknown>;
+
+function sortedEntries(model: Model): [VolletKey, unknown][] {
+  return Array.from(model).sort((a, b) => defaultKeyComparator(a[0], b[0]));
+}
+
+/** One call to the box and what it does to the model once it has succeeded. */
+type Step = { name: string; call: () => Promise<unknown>; apply: (model: Model, result: unknown) => void };
+
+/**
+ * `pendingDeletes` are the keys that earlier calls of the same group delete. A deleteAll of such a key
+ * skips it (the index no longer holds it), and when the earlier delete fails the key comes back although
+ * the later call succeeded; the groups leave that case out (backend_suite_node.test.ts shows it).
+ */
+function randomStep(box: Box<unknown>, random: RandomSource, model: Model, i: number, pendingDeletes: Set<VolletKey>): Step {
+  const pick = (n: number) => Math.floor(random() * n);
+  const known = [...model.keys()];
+  const randomKey = (): VolletKey =>
+    known.length > 0 && random() < 0.5 ? known[pick(known.length)]! : random() < 0.6 ? pick(40) : `s${pick(12)}`;
+  const randomValue = (): unknown => {
+    const kind = pick(4);
+    if (kind === 0) return `v${i}`.repeat(1 + pick(6));
+    if (kind === 1) return i;
+    if (kind === 2) return [i, `${i}`];
+    return null;
+  };
+  const roll = random();
+  if (roll < 0.2) {
+    const value = randomValue();
+    return {
+      name: 'add',
+      call: () => box.add(value),
+      apply: (m, key) => void m.set(key as number, value),
+    };
+  }
+  if (roll < 0.5) {
+    const key = randomKey();
+    const value = randomValue();
+    return { name: `put ${key}`, call: () => box.put(key, value), apply: (m) => void m.set(key, value) };
+  }
+  if (roll < 0.65) {
+    const batch: [VolletKey, unknown][] = Array.from({ length: 1 + pick(4) }, () => [randomKey(), randomValue()]);
+    return {
+      name: `putAll ${batch.map(([k]) => k).join(',')}`,
+      call: () => box.putAll(batch),
+      apply: (m) => batch.forEach(([k, v]) => m.set(k, v)),
+    };
+  }
+  if (roll < 0.85) {
+    const keys = Array.from({ length: 1 + pick(3) }, randomKey).filter((key) => !pendingDeletes.has(key));
+    if (keys.length === 0) keys.push(1000 + i);
+    keys.forEach((key) => pendingDeletes.add(key));
+    return {
+      name: `deleteAll ${keys.join(',')}`,
+      call: () => box.deleteAll(keys),
+      apply: (m) => keys.forEach((k) => m.delete(k)),
+    };
+  }
+  return { name: 'compact', call: () => box.compact(), apply: () => undefined };
+}
+
+async function modelRun(environment: SuiteEnvironment, options: SuiteOptions, seed: number): Promise<void> {
+  const random = seededRandom(seed);
+  const fileSystem = new FailingWrites(environment.fileSystem);
+  let failureRate = 0;
+  fileSystem.fails = () => random() < failureRate;
+  let vollet = makeVollet(environment, fileSystem);
+  let box = await vollet.openBox<unknown>('model');
+  const model: Model = new Map();
+  let reopenings = 0;
+  let failedCalls = 0;
+  let concurrentFailures = 0;
+
+  const check = async (what: string) => {
+    const expected = sortedEntries(model);
+    assertEqual(entries(box), expected, `${what}: box entries`);
+    const file = replay((await readBytes(environment, 'model.vollet'))!);
+    assertEqual(file.damagedAt, -1, `${what}: damage in the file`);
+    assertEqual(sortedEntries(file.live), expected, `${what}: entries in the file`);
+  };
+
+  for (let i = 0; i < options.modelSteps; ) {
+    const what = `seed ${seed}, step ${i}`;
+    if (random() < 0.03) {
+      await vollet.close();
+      vollet = makeVollet(environment, fileSystem);
+      box = await vollet.openBox<unknown>('model');
+      await check(`${what}: reopened`);
+      reopenings++;
+      i++;
+      continue;
+    }
+    // Some steps fail one write in three; a group of calls is issued before any of them settles, so that
+    // batches are pending together when one of them fails.
+    failureRate = random() < 0.3 ? 0.33 : 0;
+    const pendingDeletes = new Set<VolletKey>();
+    const group = Array.from({ length: random() < 0.4 ? 2 + Math.floor(random() * 3) : 1 }, (_, j) =>
+      randomStep(box, random, model, i + j, pendingDeletes),
+    );
+    const calls = group.map((step) => step.call());
+    const settled = await Promise.allSettled(calls);
+    failureRate = 0;
+    settled.forEach((outcome, j) => {
+      if (outcome.status === 'fulfilled') group[j]!.apply(model, outcome.value);
+      else failedCalls++;
+    });
+    if (group.length > 1 && settled.some((o) => o.status === 'rejected')) concurrentFailures++;
+    await check(`${what}: ${group.map((s, j) => `${s.name} (${settled[j]!.status})`).join('; ')}`);
+    i += group.length;
+  }
+  await vollet.close();
+  box = await makeVollet(environment).openBox<unknown>('model');
+  await check(`seed ${seed}: final reopening`);
+  await box.close();
+  // The run went through what it is for.
+  const minimum = Math.floor(options.modelSteps / 200);
+  assertEqual(
+    [reopenings, failedCalls, concurrentFailures, fileSystem.failed].map((count) => count >= minimum),
+    [true, true, true, true],
+    `seed ${seed}: reopenings ${reopenings}, failed calls ${failedCalls}, failures among pending batches ${concurrentFailures}, failed writes ${fileSystem.failed}`,
+  );
+}
+
+// ---- the cases ----
+
+export const backendSuite: SuiteCase[] = [
+  {
+    name: 'a new box: an empty box file and a lock file, which closing removes; frames survive a reopening',
+    async run(environment) {
+      const { backend, live } = await openBackend(environment);
+      assertEqual(live.size, 0, 'entries of a new box');
+      assertEqual(await environment.list(), ['box.lock', 'box.vollet'], 'files while open');
+      const batch = [new Frame(0, 'a'), new Frame('b', [1, 2])];
+      await backend.writeFrames(batch);
+      await backend.writeFrames([Frame.deleted(0)]);
+      assertEqual(
+        batch.map((f) => f.offset),
+        [0, 19],
+        'offsets',
+      );
+      await backend.close();
+      assertEqual(await environment.list(), ['box.vollet'], 'files once closed');
+      const again = await openBackend(environment);
+      assertEqual(again.live, new Map([['b', [1, 2]]]), 'entries after reopening');
+      assertEqual(again.printed, [], 'printed');
+      await again.backend.close();
+    },
+  },
+  {
+    name: 'a box file cut at any offset loads the whole frames before the cut, is cut to their end and appended behind them',
+    async run(environment, options) {
+      const { bytes, ends } = testFile();
+      for (const cut of offsetsToTry(bytes.length, ends, options, 1)) {
+        const kept = [0, ...ends].filter((end) => end <= cut).pop()!;
+        await checkRecovery(environment, bytes.slice(0, cut), kept, `cut at ${cut}`);
+      }
+    },
+  },
+  {
+    name: 'a box file with one byte changed at any offset loads the frames before the damaged one and loses the tail',
+    async run(environment, options) {
+      const { bytes, ends } = testFile();
+      const random = seededRandom(2);
+      for (const offset of offsetsToTry(bytes.length, ends, options, 3)) {
+        const damaged = bytes.slice();
+        damaged[offset] = damaged[offset]! ^ (1 + Math.floor(random() * 255));
+        const start = [0, ...ends].filter((end) => end <= offset).pop()!;
+        await checkRecovery(environment, damaged, start, `byte ${offset} changed`);
+      }
+    },
+  },
+  {
+    name: 'a compaction file beside a complete box file is abandoned',
+    async run(environment) {
+      const original = encode([new Frame(0, 'kept'), new Frame(1, 'also kept')]);
+      await writeBytes(environment, 'box.vollet', original);
+      await writeBytes(environment, 'box.volletc', encode([new Frame(0, 'half done')]));
+      const { backend, live, printed } = await openBackend(environment);
+      assertEqual(live, new Map([[0, 'kept'], [1, 'also kept']]), 'entries');
+      assertEqual(printed, [], 'printed');
+      assertEqual(await environment.list(), ['box.lock', 'box.vollet'], 'files');
+      assertEqual(await readBytes(environment, 'box.vollet'), original, 'box file');
+      await backend.close();
+    },
+  },
+  {
+    name: 'a compaction file whose box file is gone is restored',
+    async run(environment) {
+      const compacted = encode([new Frame(0, 'a'), new Frame(1, 'b')]);
+      await writeBytes(environment, 'box.volletc', compacted);
+      const { backend, live, printed } = await openBackend(environment);
+      assertEqual(printed, ['Restoring compacted file.'], 'printed');
+      assertEqual(live, new Map([[0, 'a'], [1, 'b']]), 'entries');
+      assertEqual(await environment.list(), ['box.lock', 'box.vollet'], 'files');
+      const next = [new Frame(2, 'c')];
+      await backend.writeFrames(next);
+      assertEqual(next[0]!.offset, compacted.length, 'offset of the next frame');
+      await backend.close();
+    },
+  },
+  {
+    name: 'a lock file left behind is taken over, emptied, and removed on closing',
+    async run(environment) {
+      const contents = encode([new Frame(0, 'a')]);
+      await writeBytes(environment, 'box.vollet', contents);
+      await writeBytes(environment, 'box.lock', new TextEncoder().encode('left behind'));
+      const { backend, live, printed } = await openBackend(environment);
+      assertEqual(live, new Map([[0, 'a']]), 'entries');
+      assertEqual(printed, [], 'printed');
+      assertEqual((await readBytes(environment, 'box.lock'))?.length, 0, 'lock file length');
+      await backend.close();
+      assertEqual(await environment.list(), ['box.vollet'], 'files once closed');
+    },
+  },
+  {
+    name: "a second opener of a held box fails with the file system's error and changes nothing",
+    async run(environment) {
+      const { backend } = await openBackend(environment);
+      await backend.writeFrames([new Frame(0, 'held'), new Frame(1, 'also held')]);
+      const before = { files: await environment.list(), box: await readBytes(environment, 'box.vollet') };
+      const error = await assertRejects(openBackend(environment), 'second opener');
+      assertEqual((error as { code?: unknown }).code, 'EAGAIN', 'error code');
+      assertEqual(
+        { files: await environment.list(), box: await readBytes(environment, 'box.vollet') },
+        before,
+        'files after the refused opening',
+      );
+      // The holder still holds the box and writes on.
+      const next = [new Frame(2, 'after')];
+      await backend.writeFrames(next);
+      assertEqual(next[0]!.offset, before.box!.length, 'offset of the next frame');
+      await assertRejects(openBackend(environment), 'another second opener');
+      await backend.close();
+      const again = await openBackend(environment);
+      assertEqual(again.live.size, 3, 'entries once the holder closed');
+      await again.backend.close();
+    },
+  },
+  {
+    name: 'a write failing among pending batches undoes exactly its own batch, in the index and in the file',
+    async run(environment) {
+      type Scenario = {
+        name: string;
+        before: [VolletKey, unknown][];
+        calls: (box: Box<unknown>) => Promise<unknown>[];
+        failing: string[];
+        after: [VolletKey, unknown][];
+      };
+      const scenarios: Scenario[] = [
+        {
+          name: 'A fails, B stands',
+          before: [['k', 'before']],
+          calls: (box) => [box.put('k', 'batch A'), box.put('k', 'batch B')],
+          failing: ['batch A'],
+          after: [['k', 'batch B']],
+        },
+        {
+          name: 'A stands, B fails',
+          before: [['k', 'before']],
+          calls: (box) => [box.put('k', 'batch A'), box.put('k', 'batch B')],
+          failing: ['batch B'],
+          after: [['k', 'batch A']],
+        },
+        {
+          name: 'both fail',
+          before: [['k', 'before']],
+          calls: (box) => [box.put('k', 'batch A'), box.put('k', 'batch B')],
+          failing: ['batch A', 'batch B'],
+          after: [['k', 'before']],
+        },
+        {
+          name: 'a new key put twice, both fail',
+          before: [['other', 'o']],
+          calls: (box) => [box.put('n', 'batch A'), box.put('n', 'batch B')],
+          failing: ['batch A', 'batch B'],
+          after: [['other', 'o']],
+        },
+        {
+          name: 'a new key put by A and deleted by B, A fails',
+          before: [],
+          calls: (box) => [box.put('n', 'batch A'), box.deleteAll(['n'])],
+          failing: ['batch A'],
+          after: [],
+        },
+        {
+          name: 'the middle one of three batches fails',
+          before: [['k', 'before'], [1, 'one']],
+          calls: (box) => [box.putAll([['k', 'batch A'], [1, 'batch A1']]), box.putAll([['k', 'batch B'], [2, 'batch B2']]), box.deleteAll([1])],
+          failing: ['batch B'],
+          after: [['k', 'batch A']],
+        },
+      ];
+      for (const scenario of scenarios) {
+        const fileSystem = new FailingWrites(environment.fileSystem);
+        const vollet = makeVollet(environment, fileSystem);
+        const name = `pending ${scenarios.indexOf(scenario)}`;
+        const box = await vollet.openBox<unknown>(name);
+        await box.putAll(scenario.before);
+        const marker = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
+        fileSystem.fails = (bytes) => scenario.failing.some((label) => marker(bytes).includes(label));
+        const outcomes = await Promise.allSettled(scenario.calls(box));
+        assertEqual(fileSystem.failed, scenario.failing.length, `${scenario.name}: failed writes`);
+        assertEqual(
+          outcomes.filter((o) => o.status === 'rejected').length,
+          scenario.failing.length,
+          `${scenario.name}: failed calls`,
+        );
+        assertEqual(entries(box), scenario.after, `${scenario.name}: index`);
+        const file = replay((await readBytes(environment, `${name}.vollet`))!);
+        assertEqual(file.damagedAt, -1, `${scenario.name}: damage in the file`);
+        assertEqual(sortedEntries(file.live), scenario.after, `${scenario.name}: file`);
+        await vollet.close();
+        const reopened = await makeVollet(environment).openBox<unknown>(name);
+        assertEqual(entries(reopened), scenario.after, `${scenario.name}: after reopening`);
+        await reopened.close();
+      }
+    },
+  },
+  ...[11, 12, 13].map(
+    (seed): SuiteCase => ({
+      name: `random calls, compactions, reopenings and failed writes agree with an ordered map (seed ${seed})`,
+      model: true,
+      run: (environment, options) => modelRun(environment, options, seed),
+    }),
+  ),
+];
