@@ -266,12 +266,16 @@ test('a port with 2,000 vessels in each list opens at once, and every row can be
     // Open the card, then scroll the page down the whole list to its last row.
     const longest = await longestTask(page, async () => {
       expand = await timeFromTap(page, () => header.click(), firstRows, title);
-      for (let i = 0; i < 400 && (await rows.count()) < 2000; i++) await page.mouse.wheel(0, 800);
       const last = rows.nth(1999);
-      await last.scrollIntoViewIfNeeded();
-      assert.ok(await last.isVisible(), `the last row of ${title} is reachable`);
+      const onScreen = async () => {
+        const box = (await last.count()) > 0 ? await last.boundingBox() : null;
+        return box !== null && box.y + box.height <= page.viewportSize().height;
+      };
+      await page.mouse.move(200, 500);
+      for (let i = 0; i < 400 && !(await onScreen()); i++) await page.mouse.wheel(0, 2000);
+      assert.ok(await onScreen(), `the last row of ${title} is reached by scrolling`);
     });
-    console.log(`${title}: tap to the first rows ${expand} ms; longest task while opening and scrolling to row 2,000: ${longest} ms`);
+    console.log(`${title}: tap to the first rows ${expand} ms; longest task while opening and scrolling down to row 2,000: ${longest} ms`);
     assert.ok(expand < 1000, `opening ${title} took ${expand} ms`);
     assert.ok(longest < 500, `the page froze for ${longest} ms`);
 
