@@ -233,16 +233,15 @@ describe('SearchResultItem.getVesselInformation', () => {
   });
 
   test('the card shows flag, name and lines; a port card always the port line', () => {
-    render(
-      <HomeStack
-        home={() => (
-          <>
-            <SearchResultItem result={vessel()} />
-            <SearchResultItem result={port({ countryCode: 'earth' })} />
-          </>
-        )}
-      />,
-    );
+    function Cards() {
+      return (
+        <>
+          <SearchResultItem result={vessel()} />
+          <SearchResultItem result={port({ countryCode: 'earth' })} />
+        </>
+      );
+    }
+    render(<HomeStack home={Cards} />);
     const card = screen.getByRole('button', { name: /^MAERSK ALABAMA/ });
     expect(within(card).getByText('MAERSK ALABAMA')).toBeTruthy();
     expect(

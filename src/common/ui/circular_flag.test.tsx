@@ -3,7 +3,12 @@ import { SvgXml } from 'react-native-svg';
 
 import { loadFlagSet } from './circle_flag_loader';
 import type { FlagSet } from './circle_flag_set';
-import { CircularFlag, circleFlagSvg, resetCircularFlagsForTests } from './circular_flag';
+import {
+  CircularFlag,
+  circleFlagSvg,
+  preloadCircularFlags,
+  resetCircularFlagsForTests,
+} from './circular_flag';
 
 jest.mock('./circle_flag_loader', () => {
   const actual = jest.requireActual('./circle_flag_loader');
@@ -24,6 +29,24 @@ describe('CircularFlag', () => {
     expect(screen.queryByText('DE')).toBeNull();
   });
 
+  test('a set loaded ahead shows the flag without a progress indicator; a failed load is tried again', async () => {
+    const flags = { de: '<svg viewBox="0 0 1 1"><circle r="1"/></svg>' };
+    jest
+      .mocked(loadFlagSet)
+      .mockImplementationOnce(() => Promise.reject(new Error('chunk failed')))
+      .mockImplementationOnce(() => Promise.resolve(flags));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    preloadCircularFlags();
+    await act(async () => {});
+    expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk failed' }));
+    preloadCircularFlags();
+    await act(async () => {});
+    render(<CircularFlag code="de" size={40} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('de')).toBeTruthy();
+    log.mockRestore();
+  });
+
   test('a flag of the bundled set shows at once on the device', () => {
     render(<CircularFlag code="nl" size={24} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -31,10 +54,13 @@ describe('CircularFlag', () => {
     expect(screen.queryByText('nl')).toBeNull();
   });
 
-  test.each(['earth', 'zz', 'constructor'])('a code without a flag (%s) gets a disc with the code', (code) => {
-    render(<CircularFlag code={code} size={40} />);
-    expect(screen.getByText(code)).toBeTruthy();
-  });
+  test.each(['earth', 'zz', 'constructor'])(
+    'a code without a flag (%s) gets a disc with the code',
+    (code) => {
+      render(<CircularFlag code={code} size={40} />);
+      expect(screen.getByText(code)).toBeTruthy();
+    },
+  );
 
   test('two flags of one country on the same screen do not share a mask id', () => {
     render(

@@ -30,6 +30,15 @@ function _loadFlags(): FlagSet | Promise<FlagSet> {
   return _loading;
 }
 
+/**
+ * Starts loading the flag set ahead of the first flag (a search does this while the relay
+ * answers), so that its cards show their flags at once instead of a progress indicator.
+ */
+export function preloadCircularFlags(): void {
+  const loaded = _loadFlags();
+  if (loaded instanceof Promise) loaded.catch((error: unknown) => console.log(error));
+}
+
 /** The SVG text of the round flag for a country code, or undefined when the set has none. */
 export async function circleFlagSvg(code: string): Promise<string | undefined> {
   return lookUpFlag(await _loadFlags(), code);

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../../../common/app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
 import { CustomBottomSheet, type SheetContext } from '../../../common/ui/bottom_modal_sheet';
+import { preloadCircularFlags } from '../../../common/ui/circular_flag';
 import { logEvent } from '../../../platform/analytics';
 import type { SearchResult } from '../model/search_result';
 import { SearchService } from '../services/search_service';
@@ -60,6 +61,7 @@ export function SearchWidget({ term }: { term: string }) {
 /** Opens the results sheet for a term (not trimmed) and reports the search. */
 SearchWidget.initSearch = (context: SheetContext, term: string): void => {
   CustomBottomSheet.show(context, <SearchWidget term={term} />);
+  preloadCircularFlags();
   void logEvent('init_search').catch((error: unknown) => console.log(error));
 };
 
