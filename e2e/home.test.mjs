@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
 import {
+  RELAY_URL,
   analyticsEvents,
   launchBrowser,
   newAppPage,
@@ -11,13 +13,18 @@ import {
 } from './support.mjs';
 
 const HINT = 'Search vessel, IMO, MMSI or port';
+const PHONE = { width: 390, height: 844 };
+const ERROR_TEXT = "Couldn't load search results. Please try again.";
+const GLYPHS = createRequire(import.meta.url)(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+);
 
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(() => browser?.close());
 
-async function openHome() {
-  const page = await newAppPage(browser);
+async function openHome(viewport) {
+  const page = await newAppPage(browser, viewport && { viewport });
   await skipOnboarding(page);
   await openApp(page);
   await page.waitForURL(/\/home$/);
@@ -47,6 +54,29 @@ async function search(page, term) {
   await field.press('Enter');
 }
 
+async function closeSheet(page) {
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+}
+
+/** What a result card draws: its flag (code, and whether the round image is drawn), kind icon, name, lines and chevron. */
+function cardParts(card) {
+  return card.evaluate((el) => {
+    const flag = el.querySelector('[aria-label]');
+    const texts = [...el.querySelectorAll('div[dir="auto"]')];
+    const icons = texts.filter((t) => t.style.fontFamily === 'material-community');
+    const words = texts.filter((t) => !icons.includes(t));
+    return {
+      flag: flag?.getAttribute('aria-label'),
+      round: flag?.querySelector('svg mask circle') != null,
+      kind: { glyph: icons[0]?.textContent.codePointAt(0), colour: icons[0]?.style.color },
+      name: words[0]?.innerText,
+      lines: words[1]?.innerText.split('\n'),
+      chevron: icons[1]?.textContent.codePointAt(0),
+    };
+  });
+}
+
 test('a search lists its hits in the sheet; a hit opens its page and back returns to the sheet', async () => {
   const page = await openHome();
   await search(page, 'maersk');
@@ -70,7 +100,10 @@ test('a search lists its hits in the sheet; a hit opens its page and back return
     ),
   );
   const masks = await flagMasks(page);
-  assert.ok(masks.some((m) => !m.shown), 'the sheet beneath keeps its flags');
+  assert.ok(
+    masks.some((m) => !m.shown),
+    'the sheet beneath keeps its flags',
+  );
   assert.equal(new Set(masks.map((m) => m.id)).size, masks.length, JSON.stringify(masks));
   assert.match(
     decodeURIComponent(page.url()),
@@ -210,6 +243,285 @@ test('vessels saved on their pages show up in My Fleet in the order of saving on
   await page.getByRole('tab', { name: 'My Fleet' }).click();
   await page.getByRole('button', { name: fleet[1] }).waitFor();
   assert.deepEqual(await listed(page), fleet.slice(1));
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('a fixture vessel is found by its name, its IMO and its MMSI; its card shows its flag, kind icon and lines', async () => {
+  const page = await openHome(PHONE);
+  const label = 'EVER GIVEN, Vessel type: Container Ship, MMSI: 353136000, Call sign: H3RC';
+  for (const term of ['Ever Given', '9811000', 'IMO 9811000', '353136000']) {
+    await search(page, term);
+    await page.getByText(`Your search results: ${term}`, { exact: true }).waitFor();
+    const hit = page.getByRole('button', { name: label, exact: true });
+    await hit.locator('mask[id^="cf-pa-"]').waitFor({ state: 'attached' });
+    assert.equal(await page.getByRole('button', { name: /, MMSI: / }).count(), 1, term);
+    assert.deepEqual(
+      await cardParts(hit),
+      {
+        flag: 'pa',
+        round: true,
+        kind: { glyph: GLYPHS.ferry, colour: 'rgb(68, 138, 255)' },
+        name: 'EVER GIVEN',
+        lines: ['Vessel type: Container Ship', 'MMSI: 353136000', 'Call sign: H3RC'],
+        chevron: GLYPHS['chevron-right'],
+      },
+      term,
+    );
+    await closeSheet(page);
+  }
+
+  await search(page, 'rotterdam');
+  const port = page.getByRole('button', { name: 'Rotterdam, Port', exact: true });
+  await port.locator('mask[id^="cf-nl-"]').waitFor({ state: 'attached' });
+  assert.deepEqual(await cardParts(port), {
+    flag: 'nl',
+    round: true,
+    kind: { glyph: GLYPHS.anchor, colour: 'rgb(255, 193, 7)' },
+    name: 'Rotterdam',
+    lines: ['Port'],
+    chevron: GLYPHS['chevron-right'],
+  });
+
+  // Opened from the sheet and closed again, the port page leaves the same sheet behind.
+  await port.click();
+  await page.waitForURL(/\/port\?/);
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await page.getByText('Your search results: rotterdam', { exact: true }).waitFor();
+  await port.waitFor();
+  assert.deepEqual(
+    await page
+      .getByRole('button', { name: /, (MMSI: |Port$)/ })
+      .evaluateAll((c) => c.map((e) => e.ariaLabel)),
+    ['Rotterdam, Port'],
+  );
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+/** The fixture site behind the relay, as the relay's search configuration names it. */
+async function fixtureSite() {
+  const reply = await fetch(`${RELAY_URL}/request-config`, {
+    method: 'POST',
+    headers: { 'x-api-key': 'dev-relay-key', 'content-type': 'application/json' },
+    body: JSON.stringify({ requestType: 'search' }),
+  });
+  const { requestUrls } = await reply.json();
+  return new URL(requestUrls.vesselSearch).origin;
+}
+
+async function setFaults(site, table) {
+  const reply = await fetch(`${site}/__faults`, { method: 'POST', body: JSON.stringify(table) });
+  assert.equal(reply.status, 200, await reply.text());
+}
+
+test("with the relay's search sources down the sheet shows the error text; the same term finds its hits once they are back", async () => {
+  const site = await fixtureSite();
+  const page = await openHome(PHONE);
+  await setFaults(site, { vesselSearch: { drop: true }, portSearch: { drop: true } });
+  try {
+    await search(page, 'ever given');
+    await page.getByText(ERROR_TEXT).waitFor();
+    assert.equal(await page.getByRole('button', { name: /, MMSI: / }).count(), 0);
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'home-phone-search-error');
+  } finally {
+    await setFaults(site, {});
+  }
+  await closeSheet(page);
+  await search(page, 'ever given');
+  await page.getByRole('button', { name: /^EVER GIVEN, / }).waitFor();
+  assert.equal(await page.getByText(ERROR_TEXT).count(), 0);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+/**
+ * Times the next search from the page itself: the Enter that submits it, the first frame
+ * with a result card on screen (and with that card's flag drawn), the long tasks meanwhile,
+ * and the HTTP exchanges with the relay and its sources.
+ */
+function armSearchTiming(page, origins) {
+  return page.evaluate((relayOrigins) => {
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(10000);
+    const timing = { origins: relayOrigins, longTasks: [] };
+    globalThis.__searchTiming = timing;
+    addEventListener(
+      'keydown',
+      (e) => {
+        if (e.key === 'Enter') timing.submit = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) timing.longTasks.push(Math.round(e.duration));
+    });
+    observer.observe({ type: 'longtask' });
+    timing.stop = () => observer.disconnect();
+    const onScreen = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && r.top < innerHeight && r.bottom > 0;
+    };
+    const frame = (now) => {
+      if (timing.submit !== undefined) {
+        const cards = [...document.querySelectorAll('[role="button"][aria-label*=", MMSI: "]')];
+        if (cards.length > 0 && timing.built === undefined) {
+          timing.built = now;
+          timing.cardsBuilt = cards.length;
+        }
+        const card = cards.find(onScreen);
+        if (card && timing.card === undefined) timing.card = now;
+        if (cards[0]?.querySelector('mask') && timing.flag === undefined) timing.flag = now;
+      }
+      if (timing.flag === undefined || timing.card === undefined) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, origins);
+}
+
+/** The figures of the timed search; the relay's time is the span covered by its exchanges. */
+async function searchTiming(page) {
+  await page.waitForFunction(
+    () =>
+      globalThis.__searchTiming.flag !== undefined && globalThis.__searchTiming.card !== undefined,
+    null,
+    { timeout: 20000 },
+  );
+  return page.evaluate(() => {
+    const t = globalThis.__searchTiming;
+    t.stop();
+    const exchanges = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= t.submit && t.origins.some((o) => e.name.startsWith(o)))
+      .map((e) => [e.startTime, e.responseEnd])
+      .sort((a, b) => a[0] - b[0]);
+    let relay = 0;
+    let end = t.submit;
+    for (const [from, to] of exchanges) {
+      relay += Math.max(0, to - Math.max(from, end));
+      end = Math.max(end, to);
+    }
+    const round = (ms) => Math.round(ms * 10) / 10;
+    return {
+      toBuilt: round(t.built - t.submit),
+      toCard: round(t.card - t.submit),
+      toFlag: round(t.flag - t.submit),
+      relay: round(relay),
+      exchanges: exchanges.length,
+      lastReplyToBuilt: round(t.built - end),
+      lastReplyToCard: round(t.card - end),
+      cardsBuilt: t.cardsBuilt,
+      longTasks: t.longTasks,
+    };
+  });
+}
+
+async function timedSearch(page, origins, term) {
+  await armSearchTiming(page, origins);
+  await search(page, term);
+  const figures = await searchTiming(page);
+  figures.beyondRelay = Math.round((figures.toCard - figures.relay) * 10) / 10;
+  await closeSheet(page);
+  return figures;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+test('performance: a search shows its first card soon after the relay has answered, and 500 hits render at once', async () => {
+  const origins = [new URL(RELAY_URL).origin, await fixtureSite()];
+  const page = await openHome(PHONE);
+
+  const first = await timedSearch(page, origins, 'ever given');
+  const again = [];
+  for (let i = 0; i < 5; i += 1) again.push(await timedSearch(page, origins, 'ever given'));
+  console.log('[perf] first search, submit to first card (ms):', JSON.stringify(first));
+  console.log('[perf] later searches, submit to first card (ms):', JSON.stringify(again));
+  // "On screen" is the first frame in which a card is inside the viewport: the sheet rises
+  // over 220 ms, so this includes part of that rise; "built" is the card's first frame at all.
+  console.log(
+    `[perf] search to first card on screen: first search ${first.toCard} ms` +
+      ` (relay ${first.relay} ms, beyond the relay ${first.beyondRelay} ms; card built at ${first.toBuilt} ms, its flag drawn at ${first.toFlag} ms);` +
+      ` later searches median ${median(again.map((f) => f.toCard))} ms (beyond the relay ${median(again.map((f) => f.beyondRelay))} ms,` +
+      ` built at ${median(again.map((f) => f.toBuilt))} ms)`,
+  );
+
+  const many = [];
+  for (let i = 0; i < 3; i += 1) many.push(await timedSearch(page, origins, 'many:500'));
+  console.log('[perf] sheet of 500 hits (ms):', JSON.stringify(many));
+  console.log(
+    `[perf] sheet of 500 hits: last relay reply to cards built ${many.map((f) => f.lastReplyToBuilt).join(' / ')} ms,` +
+      ` to cards on screen ${many.map((f) => f.lastReplyToCard).join(' / ')} ms,` +
+      ` submit to cards ${many.map((f) => f.toCard).join(' / ')} ms (relay ${many.map((f) => f.relay).join(' / ')} ms)`,
+  );
+
+  for (const f of [first, ...again]) assert.ok(f.beyondRelay < 150, JSON.stringify(f));
+  for (const f of many) {
+    assert.ok(f.lastReplyToCard < 500, JSON.stringify(f));
+    assert.ok(
+      f.cardsBuilt < 100,
+      `a virtualised list builds what is on screen: ${JSON.stringify(f)}`,
+    );
+  }
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('the 500-hit sheet scrolls to its last hit', async () => {
+  const page = await openHome(PHONE);
+  await search(page, 'many:500');
+  const cards = page.getByRole('button', { name: /, MMSI: / });
+  await cards.first().waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'home-phone-sheet-500');
+  const labels = new Set();
+  for (let i = 0; i < 200 && labels.size < 500; i += 1) {
+    for (const l of await cards.evaluateAll((c) => c.map((e) => e.ariaLabel))) labels.add(l);
+    await cards.last().evaluate((el) => {
+      let box = el.parentElement;
+      while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+      box?.scrollBy(0, 2000);
+    });
+    await page.waitForTimeout(20);
+  }
+  assert.equal(labels.size, 500);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('phone-sized screenshots of the sheet and of each tab', async () => {
+  const page = await openHome(PHONE);
+  await screenshot(page, 'home-phone-radar');
+
+  await search(page, 'ever');
+  await page.getByRole('button', { name: /^EVER GIVEN, / }).waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'home-phone-sheet');
+
+  await page.getByRole('button', { name: /^EVER GIVEN, / }).click();
+  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
+  await page.goBack();
+  await closeSheet(page);
+  await search(page, 'rotterdam');
+  await page.getByRole('button', { name: 'Rotterdam, Port' }).click();
+  await page.getByRole('button', { name: 'Add to My Ports' }).click();
+  await page.goBack();
+  await closeSheet(page);
+
+  await page.getByRole('tab', { name: 'My Ports' }).click();
+  await page
+    .getByRole('button', { name: 'Rotterdam, Port' })
+    .locator('mask')
+    .waitFor({ state: 'attached' });
+  await screenshot(page, 'home-phone-ports');
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  await page
+    .getByRole('button', { name: /^EVER GIVEN, / })
+    .locator('mask')
+    .waitFor({ state: 'attached' });
+  await screenshot(page, 'home-phone-fleet');
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
