@@ -261,6 +261,31 @@ describe('vollet verify', () => {
     expect(code).toBe(exitDamaged);
     expect(stdout).toContain(`the frame at offset ${good.length} cannot be decoded`);
     expect(stdout).toContain('the store refuses to open the box');
+    expect((await runInProcess('inspect', file)).stdout).toContain(
+      `scan: fails at offset ${good.length}, whose frame cannot be decoded: VolletError: Cannot read, unknown typeId: 13`,
+    );
+  });
+
+  it('does not count a record without an adapter here as damage, also inside a list', async () => {
+    const bytes = FrameHelper.framesToBytes(
+      [
+        new Frame(0, [new Ship('Abby', null), 'after']),
+        new Frame(1, ['before', new Ship('Cora', 'mt')]),
+      ],
+      registryWithShips(),
+    );
+    const file = join(dir, 'nested.vollet');
+    await writeFile(file, bytes);
+    const [first, second] = new BoxInspector().inspect(bytes).frames;
+    // A record's payload has no length of its own: without the adapter it is taken to run to the frame's end.
+    expect(first!.value).toMatch(
+      /^holds a record without an adapter here inside another value: RangeError/,
+    );
+    expect(first!.problem).toBeUndefined();
+    expect(second!.value).toMatch(
+      /^\["before", record typeId 7 \(id byte 39\), \d+ bytes \{0: "Cora", 1: "mt"\}\]$/,
+    );
+    expect((await runInProcess('verify', file)).code).toBe(exitClean);
   });
 
   it('answers 2 for a missing file and for unknown commands', async () => {

@@ -56,10 +56,14 @@ function _damage(inspection: Inspection): string[] {
     const lost = inspection.frames.filter(
       (frame) => frame.behindCut && frame.problem === undefined,
     ).length;
+    const problem = `at offset ${inspection.cutOffset}: ${damaged?.problem ?? 'unreadable frame'}`;
+    // A box that fails to open earlier is never cut.
     found.push(
-      `at offset ${inspection.cutOffset}: ${damaged?.problem ?? 'unreadable frame'}; opening the box cuts the file ` +
-        `to ${inspection.cutOffset} bytes, dropping ${_plural(inspection.fileLength - inspection.cutOffset, 'byte')}` +
-        (lost > 0 ? ` and ${_plural(lost, 'intact frame')} behind the damage` : ''),
+      inspection.unreadable.length > 0
+        ? problem
+        : `${problem}; opening the box cuts the file to ${inspection.cutOffset} bytes, dropping ` +
+            _plural(inspection.fileLength - inspection.cutOffset, 'byte') +
+            (lost > 0 ? ` and ${_plural(lost, 'intact frame')} behind the damage` : ''),
     );
   }
   return found;
@@ -104,17 +108,19 @@ async function _inspect(path: string, output: CliOutput): Promise<number> {
     if (lines.length >= 1000) output.out(lines.splice(0).join('\n') + '\n');
   }
   lines.push(..._summary(inspection));
-  if (inspection.cutOffset === -1) {
+  const [unreadable] = inspection.unreadable;
+  if (unreadable !== undefined) {
+    // The scan stops with this error: the box does not open, and nothing is cut.
+    lines.push(
+      `scan: fails at offset ${unreadable.offset}, whose frame ${unreadable.problem}; ` +
+        'the store refuses to open this box',
+    );
+  } else if (inspection.cutOffset === -1) {
     lines.push(`scan: reads the whole file; nothing to cut`);
   } else {
     lines.push(
       `scan: cuts the file at offset ${inspection.cutOffset} ` +
         `(${_plural(inspection.fileLength - inspection.cutOffset, 'byte')} dropped)`,
-    );
-  }
-  for (const frame of inspection.unreadable) {
-    lines.push(
-      `the store refuses to open this box: the frame at offset ${frame.offset} ${frame.problem}`,
     );
   }
   output.out(lines.join('\n') + '\n');
