@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
+import { tsImport } from 'tsx/esm/api';
+
 import {
   RELAY_URL,
   analyticsEvents,
@@ -334,6 +336,44 @@ test("with the relay's search sources down the sheet shows the error text; the s
   await search(page, 'ever given');
   await page.getByRole('button', { name: /^EVER GIVEN, / }).waitFor();
   assert.equal(await page.getByText(ERROR_TEXT).count(), 0);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('a relay that stops between two searches: the first lists its hits, the second shows the error text', async () => {
+  const { startDevRelay } = await tsImport('../tools/dev_relay/index.ts', import.meta.url);
+  const relay = await startDevRelay({ port: 0, sourcePort: 0 });
+  let stopped = false;
+  const page = await openHome(PHONE);
+  try {
+    // The build names one relay: its requests go to a relay of this test's own, which it stops.
+    const built = new URL(RELAY_URL).origin;
+    const own = new URL(relay.url).host;
+    await page.route(
+      (url) => url.origin === built,
+      async (route) => {
+        const to = new URL(route.request().url());
+        to.host = own;
+        try {
+          await route.fulfill({ response: await route.fetch({ url: to.toString() }) });
+        } catch {
+          await route.abort('connectionrefused');
+        }
+      },
+    );
+    await search(page, 'ever given');
+    await page.getByRole('button', { name: /^EVER GIVEN, / }).waitFor();
+    await closeSheet(page);
+
+    await relay.close();
+    stopped = true;
+    await search(page, 'ever given');
+    await page.getByText(ERROR_TEXT).waitFor();
+    assert.equal(await page.getByRole('button', { name: /, MMSI: / }).count(), 0);
+    assert.equal(await page.getByText(/Failed to fetch|TypeError|ERR_/).count(), 0);
+  } finally {
+    if (!stopped) await relay.close();
+  }
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
