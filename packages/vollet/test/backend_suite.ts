@@ -39,7 +39,8 @@ export interface SuiteCase {
 
 function _plain(value: unknown): unknown {
   if (value instanceof Uint8Array) return { bytes: Array.from(value) };
-  if (value instanceof Map) return { map: Array.from(value, (entry) => [_plain(entry[0]), _plain(entry[1])]) };
+  if (value instanceof Map)
+    return { map: Array.from(value, (entry) => [_plain(entry[0]), _plain(entry[1])]) };
   if (Array.isArray(value)) return value.map(_plain);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, _plain(v)]));
@@ -52,13 +53,23 @@ function _same(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (a instanceof Uint8Array || b instanceof Uint8Array) {
-    return a instanceof Uint8Array && b instanceof Uint8Array && a.length === b.length && a.every((x, i) => x === b[i]);
+    return (
+      a instanceof Uint8Array &&
+      b instanceof Uint8Array &&
+      a.length === b.length &&
+      a.every((x, i) => x === b[i])
+    );
   }
   if (a instanceof Map || b instanceof Map) {
     return a instanceof Map && b instanceof Map && _same(Array.from(a), Array.from(b));
   }
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => _same(x, b[i]));
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((x, i) => _same(x, b[i]))
+    );
   }
   const keys = Object.keys(a);
   return _same(keys, Object.keys(b)) && keys.every((k) => _same((a as never)[k], (b as never)[k]));
@@ -93,7 +104,11 @@ function join(environment: SuiteEnvironment, name: string): string {
   return `${environment.home}${environment.fileSystem.separator}${name}`;
 }
 
-async function writeBytes(environment: SuiteEnvironment, name: string, bytes: Uint8Array): Promise<void> {
+async function writeBytes(
+  environment: SuiteEnvironment,
+  name: string,
+  bytes: Uint8Array,
+): Promise<void> {
   const handle = await environment.fileSystem.open(join(environment, name), 'write');
   try {
     if (bytes.length > 0) await handle.write(bytes, 0);
@@ -102,9 +117,14 @@ async function writeBytes(environment: SuiteEnvironment, name: string, bytes: Ui
   }
 }
 
-async function readBytes(environment: SuiteEnvironment, name: string): Promise<Uint8Array | undefined> {
+async function readBytes(
+  environment: SuiteEnvironment,
+  name: string,
+): Promise<Uint8Array | undefined> {
   const path = join(environment, name);
-  return (await environment.fileSystem.exists(path)) ? environment.fileSystem.readAll(path) : undefined;
+  return (await environment.fileSystem.exists(path))
+    ? environment.fileSystem.readAll(path)
+    : undefined;
 }
 
 function encode(frames: Frame[]): Uint8Array {
@@ -116,13 +136,16 @@ function replay(bytes: Uint8Array): { damagedAt: number; live: Map<VolletKey, un
   const live = new Map<VolletKey, unknown>();
   const damagedAt = FrameHelper.framesFromBytes(
     bytes,
-    { insert: (frame) => void (frame.deleted ? live.delete(frame.key) : live.set(frame.key, frame.value)) },
+    {
+      insert: (frame) =>
+        void (frame.deleted ? live.delete(frame.key) : live.set(frame.key, frame.value)),
+    },
     registry,
   );
   return { damagedAt, live };
 }
 
-/** Replays what the store printed while `body` ran. */
+/** Collects what the store prints while `body` runs. */
 async function printedDuring<T>(body: () => Promise<T>): Promise<[T, string[]]> {
   const printed: string[] = [];
   const log = console.log;
@@ -139,7 +162,9 @@ async function openBackend(
   fileSystem: FileSystem = environment.fileSystem,
 ): Promise<{ backend: StorageBackendVm; live: Map<VolletKey, unknown>; printed: string[] }> {
   const live = new Map<VolletKey, unknown>();
-  const keystore = { insert: (f: Frame) => void (f.deleted ? live.delete(f.key) : live.set(f.key, f.value)) };
+  const keystore = {
+    insert: (f: Frame) => void (f.deleted ? live.delete(f.key) : live.set(f.key, f.value)),
+  };
   const [backend, printed] = await printedDuring(async () => {
     const backend = await new BackendManager(fileSystem).open('box', environment.home, true);
     try {
@@ -200,7 +225,9 @@ export class FailingWrites implements FileSystem {
         if (!this.fails(bytes)) return handle.write(bytes, position);
         this.failed++;
         await handle.write(bytes.subarray(0, bytes.length >> 1), position);
-        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), {
+          code: 'ENOSPC',
+        });
       },
       truncate: (length) => handle.truncate(length),
       lock: () => handle.lock(),
@@ -210,7 +237,10 @@ export class FailingWrites implements FileSystem {
   }
 }
 
-function makeVollet(environment: SuiteEnvironment, fileSystem: FileSystem = environment.fileSystem): VolletImpl {
+function makeVollet(
+  environment: SuiteEnvironment,
+  fileSystem: FileSystem = environment.fileSystem,
+): VolletImpl {
   const vollet = new VolletImpl();
   vollet.init(environment.home, new BackendManager(fileSystem));
   return vollet;
@@ -240,8 +270,8 @@ function testFrames(): Frame[] {
   return frames;
 }
 
-/** The file's bytes and the offset at which each frame ends. */
-function testFile(): { bytes: Uint8Array; ends: number[] } {
+/** The file's frames, its bytes and the offset at which each frame ends. */
+function testFile(): { frames: Frame[]; bytes: Uint8Array; ends: number[] } {
   const frames = testFrames();
   const ends: number[] = [];
   let end = 0;
@@ -249,11 +279,16 @@ function testFile(): { bytes: Uint8Array; ends: number[] } {
     end += encode([frame]).length;
     ends.push(end);
   }
-  return { bytes: encode(frames), ends };
+  return { frames, bytes: encode(frames), ends };
 }
 
 /** Offsets to try: all of them, or every frame boundary and a seeded sample of the rest. */
-function offsetsToTry(length: number, ends: number[], options: SuiteOptions, seed: number): number[] {
+function offsetsToTry(
+  length: number,
+  ends: number[],
+  options: SuiteOptions,
+  seed: number,
+): number[] {
   if (options.offsets === 'every') return Array.from({ length }, (_, i) => i);
   const random = seededRandom(seed);
   const picked = new Set<number>([0, ...ends.filter((end) => end < length)]);
@@ -262,16 +297,39 @@ function offsetsToTry(length: number, ends: number[], options: SuiteOptions, see
   return [...picked].sort((a, b) => a - b);
 }
 
-/** Opens the box over `contents` and checks it loaded exactly `keptLength` bytes of frames, cut the rest off
- * and appends the next frame right behind them. */
-async function checkRecovery(environment: SuiteEnvironment, contents: Uint8Array, keptLength: number, what: string) {
+/** What the first `count` frames leave live, worked out from the frames themselves. */
+function liveAfter(frames: Frame[], count: number): Map<VolletKey, unknown> {
+  const live = new Map<VolletKey, unknown>();
+  for (const frame of frames.slice(0, count)) {
+    if (frame.deleted) live.delete(frame.key);
+    else live.set(frame.key, frame.value);
+  }
+  return live;
+}
+
+/** Opens the box over `contents` and checks that it loaded `expected` from the first `keptLength` bytes, cut
+ * the rest off and appends the next frame right behind them. */
+async function checkRecovery(
+  environment: SuiteEnvironment,
+  contents: Uint8Array,
+  keptLength: number,
+  expected: Map<VolletKey, unknown>,
+  what: string,
+) {
   await writeBytes(environment, 'box.vollet', contents);
-  const expected = replay(contents.subarray(0, keptLength)).live;
   const { backend, live, printed } = await openBackend(environment);
   try {
     assertEqual(live, expected, `${what}: loaded entries`);
-    assertEqual(printed, keptLength === contents.length ? [] : ['Recovering corrupted box.'], `${what}: printed`);
-    assertEqual((await readBytes(environment, 'box.vollet'))?.length, keptLength, `${what}: file length after opening`);
+    assertEqual(
+      printed,
+      keptLength === contents.length ? [] : ['Recovering corrupted box.'],
+      `${what}: printed`,
+    );
+    assertEqual(
+      (await readBytes(environment, 'box.vollet'))?.length,
+      keptLength,
+      `${what}: file length after opening`,
+    );
     const next = [new Frame('next', what)];
     await backend.writeFrames(next);
     assertEqual(next[0]!.offset, keptLength, `${what}: offset of the next frame`);
@@ -279,8 +337,16 @@ async function checkRecovery(environment: SuiteEnvironment, contents: Uint8Array
     await backend.close();
   }
   const file = (await readBytes(environment, 'box.vollet'))!;
-  assertEqual(file.subarray(0, keptLength), contents.subarray(0, keptLength), `${what}: kept bytes`);
-  assertEqual(replay(file), { damagedAt: -1, live: new Map([...expected, ['next', what]]) }, `${what}: file after the write`);
+  assertEqual(
+    file.subarray(0, keptLength),
+    contents.subarray(0, keptLength),
+    `${what}: kept bytes`,
+  );
+  assertEqual(
+    replay(file),
+    { damagedAt: -1, live: new Map([...expected, ['next', what]]) },
+    `${what}: file after the write`,
+  );
 }
 
 // ---- the model-based run ----
@@ -292,18 +358,32 @@ function sortedEntries(model: Model): [VolletKey, unknown][] {
 }
 
 /** One call to the box and what it does to the model once it has succeeded. */
-type Step = { name: string; call: () => Promise<unknown>; apply: (model: Model, result: unknown) => void };
+type Step = {
+  name: string;
+  call: () => Promise<unknown>;
+  apply: (model: Model, result: unknown) => void;
+};
 
 /**
  * `pendingDeletes` are the keys that earlier calls of the same group delete. A deleteAll of such a key
  * skips it (the index no longer holds it), and when the earlier delete fails the key comes back although
  * the later call succeeded; the groups leave that case out (backend_suite_node.test.ts shows it).
  */
-function randomStep(box: Box<unknown>, random: RandomSource, model: Model, i: number, pendingDeletes: Set<VolletKey>): Step {
+function randomStep(
+  box: Box<unknown>,
+  random: RandomSource,
+  model: Model,
+  i: number,
+  pendingDeletes: Set<VolletKey>,
+): Step {
   const pick = (n: number) => Math.floor(random() * n);
   const known = [...model.keys()];
   const randomKey = (): VolletKey =>
-    known.length > 0 && random() < 0.5 ? known[pick(known.length)]! : random() < 0.6 ? pick(40) : `s${pick(12)}`;
+    known.length > 0 && random() < 0.5
+      ? known[pick(known.length)]!
+      : random() < 0.6
+        ? pick(40)
+        : `s${pick(12)}`;
   const randomValue = (): unknown => {
     const kind = pick(4);
     if (kind === 0) return `v${i}`.repeat(1 + pick(6));
@@ -323,10 +403,17 @@ function randomStep(box: Box<unknown>, random: RandomSource, model: Model, i: nu
   if (roll < 0.5) {
     const key = randomKey();
     const value = randomValue();
-    return { name: `put ${key}`, call: () => box.put(key, value), apply: (m) => void m.set(key, value) };
+    return {
+      name: `put ${key}`,
+      call: () => box.put(key, value),
+      apply: (m) => void m.set(key, value),
+    };
   }
   if (roll < 0.65) {
-    const batch: [VolletKey, unknown][] = Array.from({ length: 1 + pick(4) }, () => [randomKey(), randomValue()]);
+    const batch: [VolletKey, unknown][] = Array.from({ length: 1 + pick(4) }, () => [
+      randomKey(),
+      randomValue(),
+    ]);
     return {
       name: `putAll ${batch.map(([k]) => k).join(',')}`,
       call: () => box.putAll(batch),
@@ -334,7 +421,9 @@ function randomStep(box: Box<unknown>, random: RandomSource, model: Model, i: nu
     };
   }
   if (roll < 0.85) {
-    const keys = Array.from({ length: 1 + pick(3) }, randomKey).filter((key) => !pendingDeletes.has(key));
+    const keys = Array.from({ length: 1 + pick(3) }, randomKey).filter(
+      (key) => !pendingDeletes.has(key),
+    );
     if (keys.length === 0) keys.push(1000 + i);
     keys.forEach((key) => pendingDeletes.add(key));
     return {
@@ -346,7 +435,11 @@ function randomStep(box: Box<unknown>, random: RandomSource, model: Model, i: nu
   return { name: 'compact', call: () => box.compact(), apply: () => undefined };
 }
 
-async function modelRun(environment: SuiteEnvironment, options: SuiteOptions, seed: number): Promise<void> {
+async function modelRun(
+  environment: SuiteEnvironment,
+  options: SuiteOptions,
+  seed: number,
+): Promise<void> {
   const random = seededRandom(seed);
   const fileSystem = new FailingWrites(environment.fileSystem);
   let failureRate = 0;
@@ -366,7 +459,7 @@ async function modelRun(environment: SuiteEnvironment, options: SuiteOptions, se
     assertEqual(sortedEntries(file.live), expected, `${what}: entries in the file`);
   };
 
-  for (let i = 0; i < options.modelSteps; ) {
+  for (let i = 0; i < options.modelSteps;) {
     const what = `seed ${seed}, step ${i}`;
     if (random() < 0.03) {
       await vollet.close();
@@ -381,8 +474,9 @@ async function modelRun(environment: SuiteEnvironment, options: SuiteOptions, se
     // batches are pending together when one of them fails.
     failureRate = random() < 0.3 ? 0.33 : 0;
     const pendingDeletes = new Set<VolletKey>();
-    const group = Array.from({ length: random() < 0.4 ? 2 + Math.floor(random() * 3) : 1 }, (_, j) =>
-      randomStep(box, random, model, i + j, pendingDeletes),
+    const group = Array.from(
+      { length: random() < 0.4 ? 2 + Math.floor(random() * 3) : 1 },
+      (_, j) => randomStep(box, random, model, i + j, pendingDeletes),
     );
     const calls = group.map((step) => step.call());
     const settled = await Promise.allSettled(calls);
@@ -402,7 +496,9 @@ async function modelRun(environment: SuiteEnvironment, options: SuiteOptions, se
   // The run went through what it is for.
   const minimum = Math.floor(options.modelSteps / 200);
   assertEqual(
-    [reopenings, failedCalls, concurrentFailures, fileSystem.failed].map((count) => count >= minimum),
+    [reopenings, failedCalls, concurrentFailures, fileSystem.failed].map(
+      (count) => count >= minimum,
+    ),
     [true, true, true, true],
     `seed ${seed}: reopenings ${reopenings}, failed calls ${failedCalls}, failures among pending batches ${concurrentFailures}, failed writes ${fileSystem.failed}`,
   );
@@ -436,23 +532,35 @@ export const backendSuite: SuiteCase[] = [
   {
     name: 'a box file cut at any offset loads the whole frames before the cut, is cut to their end and appended behind them',
     async run(environment, options) {
-      const { bytes, ends } = testFile();
+      const { frames, bytes, ends } = testFile();
       for (const cut of offsetsToTry(bytes.length, ends, options, 1)) {
-        const kept = [0, ...ends].filter((end) => end <= cut).pop()!;
-        await checkRecovery(environment, bytes.slice(0, cut), kept, `cut at ${cut}`);
+        const whole = ends.filter((end) => end <= cut).length;
+        await checkRecovery(
+          environment,
+          bytes.slice(0, cut),
+          ends[whole - 1] ?? 0,
+          liveAfter(frames, whole),
+          `cut at ${cut}`,
+        );
       }
     },
   },
   {
     name: 'a box file with one byte changed at any offset loads the frames before the damaged one and loses the tail',
     async run(environment, options) {
-      const { bytes, ends } = testFile();
+      const { frames, bytes, ends } = testFile();
       const random = seededRandom(2);
       for (const offset of offsetsToTry(bytes.length, ends, options, 3)) {
         const damaged = bytes.slice();
         damaged[offset] = damaged[offset]! ^ (1 + Math.floor(random() * 255));
-        const start = [0, ...ends].filter((end) => end <= offset).pop()!;
-        await checkRecovery(environment, damaged, start, `byte ${offset} changed`);
+        const before = ends.filter((end) => end <= offset).length;
+        await checkRecovery(
+          environment,
+          damaged,
+          ends[before - 1] ?? 0,
+          liveAfter(frames, before),
+          `byte ${offset} changed`,
+        );
       }
     },
   },
@@ -463,7 +571,14 @@ export const backendSuite: SuiteCase[] = [
       await writeBytes(environment, 'box.vollet', original);
       await writeBytes(environment, 'box.volletc', encode([new Frame(0, 'half done')]));
       const { backend, live, printed } = await openBackend(environment);
-      assertEqual(live, new Map([[0, 'kept'], [1, 'also kept']]), 'entries');
+      assertEqual(
+        live,
+        new Map([
+          [0, 'kept'],
+          [1, 'also kept'],
+        ]),
+        'entries',
+      );
       assertEqual(printed, [], 'printed');
       assertEqual(await environment.list(), ['box.lock', 'box.vollet'], 'files');
       assertEqual(await readBytes(environment, 'box.vollet'), original, 'box file');
@@ -477,7 +592,14 @@ export const backendSuite: SuiteCase[] = [
       await writeBytes(environment, 'box.volletc', compacted);
       const { backend, live, printed } = await openBackend(environment);
       assertEqual(printed, ['Restoring compacted file.'], 'printed');
-      assertEqual(live, new Map([[0, 'a'], [1, 'b']]), 'entries');
+      assertEqual(
+        live,
+        new Map([
+          [0, 'a'],
+          [1, 'b'],
+        ]),
+        'entries',
+      );
       assertEqual(await environment.list(), ['box.lock', 'box.vollet'], 'files');
       const next = [new Frame(2, 'c')];
       await backend.writeFrames(next);
@@ -504,7 +626,10 @@ export const backendSuite: SuiteCase[] = [
     async run(environment) {
       const { backend } = await openBackend(environment);
       await backend.writeFrames([new Frame(0, 'held'), new Frame(1, 'also held')]);
-      const before = { files: await environment.list(), box: await readBytes(environment, 'box.vollet') };
+      const before = {
+        files: await environment.list(),
+        box: await readBytes(environment, 'box.vollet'),
+      };
       const error = await assertRejects(openBackend(environment), 'second opener');
       assertEqual((error as { code?: unknown }).code, 'EAGAIN', 'error code');
       assertEqual(
@@ -571,8 +696,21 @@ export const backendSuite: SuiteCase[] = [
         },
         {
           name: 'the middle one of three batches fails',
-          before: [['k', 'before'], [1, 'one']],
-          calls: (box) => [box.putAll([['k', 'batch A'], [1, 'batch A1']]), box.putAll([['k', 'batch B'], [2, 'batch B2']]), box.deleteAll([1])],
+          before: [
+            ['k', 'before'],
+            [1, 'one'],
+          ],
+          calls: (box) => [
+            box.putAll([
+              ['k', 'batch A'],
+              [1, 'batch A1'],
+            ]),
+            box.putAll([
+              ['k', 'batch B'],
+              [2, 'batch B2'],
+            ]),
+            box.deleteAll([1]),
+          ],
           failing: ['batch B'],
           after: [['k', 'batch A']],
         },
@@ -584,7 +722,8 @@ export const backendSuite: SuiteCase[] = [
         const box = await vollet.openBox<unknown>(name);
         await box.putAll(scenario.before);
         const marker = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
-        fileSystem.fails = (bytes) => scenario.failing.some((label) => marker(bytes).includes(label));
+        fileSystem.fails = (bytes) =>
+          scenario.failing.some((label) => marker(bytes).includes(label));
         const outcomes = await Promise.allSettled(scenario.calls(box));
         assertEqual(fileSystem.failed, scenario.failing.length, `${scenario.name}: failed writes`);
         assertEqual(
@@ -603,11 +742,9 @@ export const backendSuite: SuiteCase[] = [
       }
     },
   },
-  ...[11, 12, 13].map(
-    (seed): SuiteCase => ({
-      name: `random calls, compactions, reopenings and failed writes agree with an ordered map (seed ${seed})`,
-      model: true,
-      run: (environment, options) => modelRun(environment, options, seed),
-    }),
-  ),
+  ...[11, 12, 13].map((seed): SuiteCase => ({
+    name: `random calls, compactions, reopenings and failed writes agree with an ordered map (seed ${seed})`,
+    model: true,
+    run: (environment, options) => modelRun(environment, options, seed),
+  })),
 ];

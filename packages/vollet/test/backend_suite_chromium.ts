@@ -26,7 +26,13 @@ function serve(): Promise<Server> {
   const esbuild = require.resolve('esbuild/bin/esbuild');
   const bundle = execFileSync(
     esbuild,
-    [join(__dirname, 'backend_suite_page.ts'), '--bundle', '--format=esm', '--platform=browser', '--target=es2022'],
+    [
+      join(__dirname, 'backend_suite_page.ts'),
+      '--bundle',
+      '--format=esm',
+      '--platform=browser',
+      '--target=es2022',
+    ],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   const server = createServer((request, response) => {
@@ -51,33 +57,39 @@ function serve(): Promise<Server> {
  */
 export function runInChromium(model: boolean, options: SuiteOptions): void {
   const cases = backendSuite.filter((c) => (c.model ?? false) === model);
-  (chromiumPath === undefined ? describe.skip : describe)('on the Origin Private File System, in Chromium', () => {
-    jest.setTimeout(120_000);
-    let server: Server | undefined;
-    let browser: Browser | undefined;
-    let ready: Promise<Page> | undefined;
-    // Made on first use: jest starts concurrent tests before it runs beforeAll.
-    const openPage = () =>
-      (ready ??= (async () => {
-        server = await serve();
-        browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
-        const page = await (await browser.newContext()).newPage();
-        await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-        await page.waitForFunction('window.runBackendCase !== undefined');
-        return page;
-      })());
+  (chromiumPath === undefined ? describe.skip : describe)(
+    'on the Origin Private File System, in Chromium',
+    () => {
+      jest.setTimeout(120_000);
+      let server: Server | undefined;
+      let browser: Browser | undefined;
+      let ready: Promise<Page> | undefined;
+      // Made on first use: jest starts concurrent tests before it runs beforeAll.
+      const openPage = () =>
+        (ready ??= (async () => {
+          server = await serve();
+          browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+          const page = await (await browser.newContext()).newPage();
+          await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+          await page.waitForFunction('window.runBackendCase !== undefined');
+          return page;
+        })());
 
-    afterAll(async () => {
-      await browser?.close();
-      await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-    });
+      afterAll(async () => {
+        await browser?.close();
+        await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+      });
 
-    // The model-based runs print nothing and wait on the file system: they run side by side in the page.
-    (model ? test.concurrent.each : test.each)(cases.map((c) => [c.name]))('%s', async (name) => {
-      // No destructuring in the page function: babel would turn it into a helper the page does not have.
-      const page = await openPage();
-      const outcome = await page.evaluate((run) => window.runBackendCase!(run.name, run.options), { name, options });
-      if (!outcome.passed) throw new Error(outcome.error);
-    });
-  });
+      // The model-based runs print nothing and wait on the file system: they run side by side in the page.
+      (model ? test.concurrent.each : test.each)(cases.map((c) => [c.name]))('%s', async (name) => {
+        // No destructuring in the page function: babel would turn it into a helper the page does not have.
+        const page = await openPage();
+        const outcome = await page.evaluate(
+          (run) => window.runBackendCase!(run.name, run.options),
+          { name, options },
+        );
+        if (!outcome.passed) throw new Error(outcome.error);
+      });
+    },
+  );
 }

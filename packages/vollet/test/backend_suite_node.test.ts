@@ -49,7 +49,9 @@ test.failing('a refused second opener leaves the compaction file of the holder a
       const before = (await readdir(home)).sort();
       const second = await manager.open('box', home, true).catch((error: unknown) => error);
       if (second instanceof StorageBackendVm) {
-        await expect(second.initialize(new VolletImpl(), { insert: () => undefined }, false)).rejects.toMatchObject({
+        await expect(
+          second.initialize(new VolletImpl(), { insert: () => undefined }, false),
+        ).rejects.toMatchObject({
           code: 'EAGAIN',
         });
         await second.close();

@@ -14,10 +14,17 @@ export function runOnNode(
 ): void {
   const cases = backendSuite.filter((c) => (c.model ?? false) === model);
   // The model-based runs wait on the disk most of the time and print nothing: they run side by side.
-  (model ? test.concurrent.each : test.each)(cases.map((c) => [c.name, c] as const))('%s', async (_name, suiteCase) => {
-    await withTempDir(async (home) => {
-      const environment = { fileSystem: makeFileSystem(), home, list: async () => (await readdir(home)).sort() };
-      await suiteCase.run(environment, { offsets: 'every', modelSteps });
-    });
-  });
+  (model ? test.concurrent.each : test.each)(cases.map((c) => [c.name, c] as const))(
+    '%s',
+    async (_name, suiteCase) => {
+      await withTempDir(async (home) => {
+        const environment = {
+          fileSystem: makeFileSystem(),
+          home,
+          list: async () => (await readdir(home)).sort(),
+        };
+        await suiteCase.run(environment, { offsets: 'every', modelSteps });
+      });
+    },
+  );
 }

@@ -20,7 +20,8 @@ window.runBackendCase = async (name, options) => {
   const directory = `case-${++runs}`;
   const list = async () => {
     const names: string[] = [];
-    for await (const entry of (await fileSystem.directoryHandle([directory], false)).keys()) names.push(entry);
+    for await (const entry of (await fileSystem.directoryHandle([directory], false)).keys())
+      names.push(entry);
     return names.sort();
   };
   try {
@@ -28,8 +29,15 @@ window.runBackendCase = async (name, options) => {
     await suiteCase.run({ fileSystem, home: `/${directory}`, list }, options);
     return { passed: true };
   } catch (error) {
-    return { passed: false, error: error instanceof Error ? (error.stack ?? error.message) : String(error) };
+    return {
+      passed: false,
+      error: error instanceof Error ? (error.stack ?? error.message) : String(error),
+    };
   } finally {
-    await (await navigator.storage.getDirectory()).removeEntry(directory, { recursive: true }).catch(() => undefined);
+    await (
+      await navigator.storage.getDirectory()
+    )
+      .removeEntry(directory, { recursive: true })
+      .catch(() => undefined);
   }
 };

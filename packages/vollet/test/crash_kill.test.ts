@@ -12,15 +12,32 @@ import { seededRandom } from '../src/util/indexable_skip_list';
 import { VolletImpl } from '../src/vollet_impl';
 import { printedDuring, registry, withTempDir } from './backend_helpers';
 
-type Write = { begin: number; put?: [VolletKey, string][]; delete?: VolletKey[]; compact?: boolean };
+type Write = {
+  begin: number;
+  put?: [VolletKey, string][];
+  delete?: VolletKey[];
+  compact?: boolean;
+};
 type Report = Write | { done: number } | { ready: true };
 
 /** Runs the writer on the box in `home` and kills it with SIGKILL `afterMs` after it has opened the box;
  * answers the complete lines it reported. */
-function writeUntilKilled(home: string, seed: number, firstSeq: number, afterMs: number): Promise<Report[]> {
+function writeUntilKilled(
+  home: string,
+  seed: number,
+  firstSeq: number,
+  afterMs: number,
+): Promise<Report[]> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(__dirname, 'crash_writer_child.ts'), home, String(seed), String(firstSeq)],
+    [
+      '--import',
+      'tsx',
+      join(__dirname, 'crash_writer_child.ts'),
+      home,
+      String(seed),
+      String(firstSeq),
+    ],
     { cwd: join(__dirname, '..'), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';
@@ -31,7 +48,8 @@ function writeUntilKilled(home: string, seed: number, firstSeq: number, afterMs:
     child.stdout.on('data', (chunk: Buffer) => {
       const wasReady = out.includes('{"ready":true}\n');
       out += chunk.toString();
-      if (!wasReady && out.includes('{"ready":true}\n')) setTimeout(() => child.kill('SIGKILL'), afterMs);
+      if (!wasReady && out.includes('{"ready":true}\n'))
+        setTimeout(() => child.kill('SIGKILL'), afterMs);
     });
     child.on('exit', (code, signal) => {
       clearTimeout(timer);
@@ -40,7 +58,10 @@ function writeUntilKilled(home: string, seed: number, firstSeq: number, afterMs:
         return;
       }
       // The last line may have been cut by the kill; the store may print lines that are not JSON.
-      const lines = out.split('\n').slice(0, -1).filter((line) => line.startsWith('{'));
+      const lines = out
+        .split('\n')
+        .slice(0, -1)
+        .filter((line) => line.startsWith('{'));
       resolve(lines.map((line) => JSON.parse(line) as Report));
     });
   });
@@ -68,7 +89,12 @@ describe('a writer killed with SIGKILL', () => {
       let killedWriting = 0;
       const rounds = 8;
       for (let round = 0; round < rounds; round++) {
-        const reports = await writeUntilKilled(home, 1000 + round, seq, 30 + Math.floor(random() * 250));
+        const reports = await writeUntilKilled(
+          home,
+          1000 + round,
+          seq,
+          30 + Math.floor(random() * 250),
+        );
         const begun = new Map<number, Write>();
         let last: Write | undefined;
         for (const report of reports) {
@@ -87,7 +113,10 @@ describe('a writer killed with SIGKILL', () => {
         const vollet = new VolletImpl();
         vollet.init(home, new BackendManager(new NodeFileSystem()));
         const [box] = await printedDuring(() => vollet.openBox<string>('crash'));
-        const entries = (box as BoxImpl<string>).keystore.frames.map((f: Frame) => [f.key, f.value]);
+        const entries = (box as BoxImpl<string>).keystore.frames.map((f: Frame) => [
+          f.key,
+          f.value,
+        ]);
         // Every completed write is there; the one the kill interrupted is there whole or not at all.
         const withLast = applied(model, last);
         expect([sorted(model), sorted(withLast)]).toContainEqual(entries);
@@ -98,7 +127,9 @@ describe('a writer killed with SIGKILL', () => {
         const replayed = new Map<VolletKey, unknown>();
         const damagedAt = FrameHelper.framesFromBytes(
           file,
-          { insert: (f) => void (f.deleted ? replayed.delete(f.key) : replayed.set(f.key, f.value)) },
+          {
+            insert: (f) => void (f.deleted ? replayed.delete(f.key) : replayed.set(f.key, f.value)),
+          },
           registry,
         );
         expect(damagedAt).toBe(-1);

@@ -11,13 +11,16 @@ function report(message: object): void {
 }
 
 async function main(): Promise<void> {
-  const [home, seed, firstSeq] = process.argv.slice(2).map((arg, i) => (i === 0 ? arg : Number(arg))) as [string, number, number];
+  const [home, seed, firstSeq] = process.argv
+    .slice(2)
+    .map((arg, i) => (i === 0 ? arg : Number(arg))) as [string, number, number];
   const random = seededRandom(seed);
   const vollet = new VolletImpl();
   vollet.init(home, new BackendManager(new NodeFileSystem()));
   const box = await vollet.openBox<string>('crash');
   report({ ready: true });
-  const key = () => (random() < 0.7 ? Math.floor(random() * 50) : `key ${Math.floor(random() * 10)}`);
+  const key = () =>
+    random() < 0.7 ? Math.floor(random() * 50) : `key ${Math.floor(random() * 10)}`;
   for (let seq = firstSeq; ; seq++) {
     const roll = random();
     if (roll < 0.08) {
@@ -29,7 +32,10 @@ async function main(): Promise<void> {
       await box.deleteAll(keys);
     } else {
       // Values from a few bytes to a few kilobytes, so that a kill can land inside a write or a compaction.
-      const put = Array.from({ length: 1 + Math.floor(random() * 3) }, () => [key(), `w${seq} `.repeat(1 + Math.floor(random() ** 3 * 400))]);
+      const put = Array.from({ length: 1 + Math.floor(random() * 3) }, () => [
+        key(),
+        `w${seq} `.repeat(1 + Math.floor(random() ** 3 * 400)),
+      ]);
       report({ begin: seq, put });
       await box.putAll(put as [number | string, string][]);
     }
