@@ -51,7 +51,8 @@ function writeUntilKilled(
       if (!wasReady && out.includes('{"ready":true}\n'))
         setTimeout(() => child.kill('SIGKILL'), afterMs);
     });
-    child.on('exit', (code, signal) => {
+    // 'close' rather than 'exit': it comes once stdout has been read to its end.
+    child.on('close', (code, signal) => {
       clearTimeout(timer);
       if (signal !== 'SIGKILL') {
         reject(new Error(`the writer ended with ${code ?? signal}: ${err}`));
