@@ -535,6 +535,18 @@ test('phone-sized screenshots of the sheet and of each tab', async () => {
   const page = await openHome(PHONE);
   await screenshot(page, 'home-phone-radar');
 
+  // A long term keeps the header to two lines of the short sheet.
+  const long = 'a rather long search term that cannot fit on one line of the sheet';
+  await search(page, long);
+  const header = page.getByRole('heading', { name: `Your search results: ${long}` });
+  const lines = await header.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const text = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    return text / parseFloat(style.lineHeight);
+  });
+  assert.ok(lines <= 2.05, `header lines: ${lines}`);
+  await closeSheet(page);
+
   await search(page, 'ever');
   await page.getByRole('button', { name: /^EVER GIVEN, / }).waitFor();
   await page.waitForTimeout(400);

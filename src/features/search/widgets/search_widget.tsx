@@ -40,7 +40,8 @@ export function SearchWidget({ term }: { term: string }) {
 
   return (
     <View style={styles.fill}>
-      <Text style={styles.header} accessibilityRole="header">
+      {/* A long term would otherwise push the list down a phone's short sheet line by line. */}
+      <Text style={styles.header} accessibilityRole="header" numberOfLines={2}>
         {texts.header + term}
       </Text>
       {state.phase === 'running' && (
@@ -70,9 +71,11 @@ const styles = StyleSheet.create({
   header: {
     fontFamily: 'Poppins_700Bold',
     fontSize: 17,
+    lineHeight: 24,
     color: '#212121',
     paddingHorizontal: 16,
-    paddingBottom: 6,
+    // A margin, not padding: the clamped third line would show through padding.
+    marginBottom: 6,
     marginTop: -8,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
