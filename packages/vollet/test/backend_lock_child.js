@@ -21,11 +21,12 @@ async function main() {
   const { NodeFileSystem } = require('../src/io/node_file_system');
   const { TypeRegistryImpl } = require('../src/registry/type_registry_impl');
 
-  const backend = await new BackendManager(new NodeFileSystem()).open(name, dir, true);
+  let backend;
   try {
+    backend = await new BackendManager(new NodeFileSystem()).open(name, dir, true);
     await backend.initialize(new TypeRegistryImpl(), { insert: () => undefined }, false);
   } catch (error) {
-    await backend.close();
+    await backend?.close();
     process.stdout.write(`${JSON.stringify({ opened: false, code: error.code, message: error.message })}\n`);
     return;
   }

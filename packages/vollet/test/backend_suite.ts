@@ -626,17 +626,17 @@ export const backendSuite: SuiteCase[] = [
     async run(environment) {
       const { backend } = await openBackend(environment);
       await backend.writeFrames([new Frame(0, 'held'), new Frame(1, 'also held')]);
-      const before = {
+      // As if the holder were compacting: an opening that cleaned up would delete this file.
+      await writeBytes(environment, 'box.volletc', encode([new Frame(0, 'held')]));
+      const snapshot = async () => ({
         files: await environment.list(),
         box: await readBytes(environment, 'box.vollet'),
-      };
+        compaction: await readBytes(environment, 'box.volletc'),
+      });
+      const before = await snapshot();
       const error = await assertRejects(openBackend(environment), 'second opener');
       assertEqual((error as { code?: unknown }).code, 'EAGAIN', 'error code');
-      assertEqual(
-        { files: await environment.list(), box: await readBytes(environment, 'box.vollet') },
-        before,
-        'files after the refused opening',
-      );
+      assertEqual(await snapshot(), before, 'files after the refused opening');
       // The holder still holds the box and writes on.
       const next = [new Frame(2, 'after')];
       await backend.writeFrames(next);

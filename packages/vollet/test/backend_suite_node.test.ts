@@ -1,12 +1,7 @@
-import { readdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-
 import { BackendManager } from '../src/backend/vm/backend_manager';
-import { StorageBackendVm } from '../src/backend/vm/storage_backend_vm';
-import { Frame } from '../src/binary/frame';
 import { NodeFileSystem } from '../src/io/node_file_system';
 import { VolletImpl } from '../src/vollet_impl';
-import { encode, withTempDir } from './backend_helpers';
+import { withTempDir } from './backend_helpers';
 import { FailingWrites } from './backend_suite';
 import { runOnNode } from './backend_suite_node';
 
@@ -31,34 +26,6 @@ test.failing('a delete queued behind a failing delete of the same key stays done
       expect(box.containsKey('k')).toBe(false);
     } finally {
       await vollet.close();
-    }
-  });
-});
-
-// Known fault: the opening cleans up an interrupted compaction before it takes the lock, so an opener
-// that the lock then refuses has already deleted the compaction file that the holder is writing.
-test.failing('a refused second opener leaves the compaction file of the holder alone', async () => {
-  await withTempDir(async (home) => {
-    const manager = new BackendManager(new NodeFileSystem());
-    const holder = await manager.open('box', home, true);
-    await holder.initialize(new VolletImpl(), { insert: () => undefined }, false);
-    try {
-      await holder.writeFrames([new Frame(0, 'a')]);
-      // The holder's compaction has begun writing its new file.
-      await writeFile(join(home, 'box.volletc'), encode(new Frame(0, 'a')));
-      const before = (await readdir(home)).sort();
-      const second = await manager.open('box', home, true).catch((error: unknown) => error);
-      if (second instanceof StorageBackendVm) {
-        await expect(
-          second.initialize(new VolletImpl(), { insert: () => undefined }, false),
-        ).rejects.toMatchObject({
-          code: 'EAGAIN',
-        });
-        await second.close();
-      }
-      expect((await readdir(home)).sort()).toEqual(before);
-    } finally {
-      await holder.close();
     }
   });
 });

@@ -69,11 +69,7 @@ describe('DeviceFileSystem under the backend', () => {
   it('keeps a second opener in this runtime out until the box closes', async () => {
     await withTempDir(async (dir) => {
       const { backend } = await openBox(dir);
-      const second = await manager.open('box', dir, true);
-      await expect(second.initialize(registry, new LiveFrames(), false)).rejects.toMatchObject({
-        code: 'EAGAIN',
-      });
-      await second.close();
+      await expect(manager.open('box', dir, true)).rejects.toMatchObject({ code: 'EAGAIN' });
       expect(existsSync(join(dir, 'box.lock'))).toBe(true);
       await backend.close();
       const third = await openBox(dir);

@@ -1,6 +1,6 @@
 import type { FileSystem } from '../../io/file_system';
 import { VolletError } from '../../vollet_error';
-import { StorageBackendVm } from './storage_backend_vm';
+import { StorageBackendVm, takeBoxLock } from './storage_backend_vm';
 
 let installedFileSystem: FileSystem | undefined;
 
@@ -49,11 +49,26 @@ export class BackendManager {
 
     if (!(await fileSystem.directoryExists(path))) await fileSystem.createDirectory(path);
 
-    const file = await this.findVolletFileAndCleanUp(name, path);
+    // The lock comes before the clean-up: an opener that a holder keeps out must not touch the holder's
+    // files, such as the compaction file it is writing.
     const lockFile = `${path}${separator}${name}.lock`;
-    const backend = new StorageBackendVm(fileSystem, file, lockFile, crashRecovery);
-    await backend.open();
-    return backend;
+    const lockRaf = await takeBoxLock(fileSystem, lockFile);
+    let backend: StorageBackendVm | undefined;
+    try {
+      const file = await this.findVolletFileAndCleanUp(name, path);
+      backend = new StorageBackendVm(fileSystem, file, lockFile, crashRecovery);
+      backend.lockRaf = lockRaf;
+      await backend.open();
+      return backend;
+    } catch (error) {
+      if (backend !== undefined) {
+        await backend.close().catch(() => undefined);
+      } else {
+        await lockRaf.close().catch(() => undefined);
+        await fileSystem.delete(lockFile).catch(() => undefined);
+      }
+      throw error;
+    }
   }
 
   /** The box file, after finishing or abandoning a compaction that an earlier run left half done. */

@@ -18,6 +18,19 @@ function _unexpectedEof(): VolletError {
   return new VolletError('Could not compact box: Unexpected EOF.');
 }
 
+/** Opens the lock file for writing (emptied) and takes its exclusive lock, or fails with the file system's error. */
+export async function takeBoxLock(fileSystem: FileSystem, lockFile: string): Promise<RandomAccessFile> {
+  const lockRaf = await RandomAccessFile.open(fileSystem, lockFile, 'write');
+  try {
+    await lockRaf.lock();
+  } catch (error) {
+    // Another holder has the lock: the lock file is the holder's, and stays.
+    await lockRaf.close().catch(() => undefined);
+    throw error;
+  }
+  return lockRaf;
+}
+
 /** The files of one open box: the box file, appended to, and the lock file, held while the box is open. */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
@@ -66,15 +79,9 @@ export class StorageBackendVm implements StorageBackend {
     if (lazy) throw new VolletError('Lazy boxes are not supported.');
     this.registry = registry;
 
-    const lockRaf = await RandomAccessFile.open(this._fileSystem, this._lockFile, 'write');
-    try {
-      await lockRaf.lock();
-    } catch (error) {
-      // Another holder has the lock: this backend never owned the lock file, so `close` leaves it alone.
-      await lockRaf.close().catch(() => undefined);
-      throw error;
-    }
-    this.lockRaf = lockRaf;
+    // `BackendManager.open` has taken the lock already; a backend made otherwise takes it here. A refused
+    // backend never owned the lock file, so `close` leaves it alone.
+    this.lockRaf ??= await takeBoxLock(this._fileSystem, this._lockFile);
 
     const recoveryOffset = await this._frameHelper.framesFromFile(this._file, keystore, registry);
     if (recoveryOffset !== -1) {
