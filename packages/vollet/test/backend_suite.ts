@@ -364,11 +364,7 @@ type Step = {
   apply: (model: Model, result: unknown) => void;
 };
 
-/**
- * `pendingDeletes` are the keys that earlier calls of the same group delete. A deleteAll of such a key
- * skips it (the index no longer holds it), and when the earlier delete fails the key comes back although
- * the later call succeeded; the groups leave that case out (backend_suite_node.test.ts shows it).
- */
+/** `pendingDeletes`: the keys that earlier calls of the same group delete. */
 function randomStep(
   box: Box<unknown>,
   random: RandomSource,
@@ -421,10 +417,11 @@ function randomStep(
     };
   }
   if (roll < 0.85) {
-    const keys = Array.from({ length: 1 + pick(3) }, randomKey).filter(
-      (key) => !pendingDeletes.has(key),
+    // Now and then a key that an earlier call of the group deletes, which the index no longer holds.
+    const deleted = [...pendingDeletes];
+    const keys = Array.from({ length: 1 + pick(3) }, () =>
+      deleted.length > 0 && random() < 0.3 ? deleted[pick(deleted.length)]! : randomKey(),
     );
-    if (keys.length === 0) keys.push(1000 + i);
     keys.forEach((key) => pendingDeletes.add(key));
     return {
       name: `deleteAll ${keys.join(',')}`,
@@ -655,7 +652,8 @@ export const backendSuite: SuiteCase[] = [
         name: string;
         before: [VolletKey, unknown][];
         calls: (box: Box<unknown>) => Promise<unknown>[];
-        failing: string[];
+        /** The writes that fail, by a text in them or by their place among the scenario's writes. */
+        failing: (string | number)[];
         after: [VolletKey, unknown][];
       };
       const scenarios: Scenario[] = [
@@ -695,6 +693,44 @@ export const backendSuite: SuiteCase[] = [
           after: [],
         },
         {
+          name: 'a key deleted by A and again by B, A fails',
+          before: [
+            ['k', 'before'],
+            ['other', 'o'],
+          ],
+          calls: (box) => [box.deleteAll(['k']), box.deleteAll(['k', 'other'])],
+          failing: [0],
+          after: [],
+        },
+        {
+          name: 'a key deleted by A and again by B, both fail',
+          before: [['k', 'before']],
+          calls: (box) => [box.deleteAll(['k']), box.deleteAll(['k'])],
+          failing: [0, 1],
+          after: [['k', 'before']],
+        },
+        {
+          name: 'a key deleted by A and B, then put by C; A and C fail',
+          before: [['k', 'before']],
+          calls: (box) => [box.deleteAll(['k']), box.deleteAll(['k']), box.put('k', 'batch C')],
+          failing: [0, 'batch C'],
+          after: [],
+        },
+        {
+          name: 'a key deleted by A and B, then put by C; B and C fail',
+          before: [['k', 'before']],
+          calls: (box) => [box.deleteAll(['k']), box.deleteAll(['k']), box.put('k', 'batch C')],
+          failing: [1, 'batch C'],
+          after: [],
+        },
+        {
+          name: 'a key put by A, deleted by B and C; B fails',
+          before: [['k', 'before']],
+          calls: (box) => [box.put('k', 'batch A'), box.deleteAll(['k']), box.deleteAll(['k'])],
+          failing: [1],
+          after: [],
+        },
+        {
           name: 'the middle one of three batches fails',
           before: [
             ['k', 'before'],
@@ -722,8 +758,13 @@ export const backendSuite: SuiteCase[] = [
         const box = await vollet.openBox<unknown>(name);
         await box.putAll(scenario.before);
         const marker = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
-        fileSystem.fails = (bytes) =>
-          scenario.failing.some((label) => marker(bytes).includes(label));
+        let writes = 0;
+        fileSystem.fails = (bytes) => {
+          const index = writes++;
+          return scenario.failing.some((f) =>
+            typeof f === 'number' ? f === index : marker(bytes).includes(f),
+          );
+        };
         const outcomes = await Promise.allSettled(scenario.calls(box));
         assertEqual(fileSystem.failed, scenario.failing.length, `${scenario.name}: failed writes`);
         assertEqual(

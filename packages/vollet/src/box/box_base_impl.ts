@@ -89,7 +89,8 @@ export abstract class BoxBaseImpl<E> implements BoxBase {
     this.checkOpen();
     const frames: Frame[] = [];
     for (const key of new Set(keys)) {
-      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+      // Also a key that a pending batch deleted: should that batch fail, this delete must still be on disk.
+      if (this.keystore.containsKey(key) || this.keystore.hasPendingChange(key)) frames.push(Frame.deleted(key));
     }
     if (frames.length === 0) return;
     await this._writeFrames(frames);

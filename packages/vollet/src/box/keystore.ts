@@ -114,6 +114,9 @@ export class Keystore<E = unknown> implements FrameConsumer {
         const displaced = this.insert(frame);
         if (!frame.deleted) transaction.added.push(frame.key);
         if (displaced !== undefined) transaction.deleted.set(frame.key, displaced);
+        // A delete of a key that an earlier pending batch deleted: the deletion frame stands for "no entry",
+        // so that the earlier batch, if it fails, hands what it displaced to this one instead of putting it back.
+        else if (frame.deleted && this.hasPendingChange(frame.key)) transaction.deleted.set(frame.key, frame);
       }
     } catch (error) {
       // A store object refused part-way: take back what the batch already did, since nothing is written.
@@ -123,6 +126,11 @@ export class Keystore<E = unknown> implements FrameConsumer {
     if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);
     return true;
+  }
+
+  /** True while a batch whose write has not settled changed `key`. */
+  hasPendingChange(key: VolletKey): boolean {
+    return this.transactions.some((t) => t.deleted.has(key) || t.added.includes(key));
   }
 
   /** The oldest batch reached the disk. */
@@ -148,12 +156,15 @@ export class Keystore<E = unknown> implements FrameConsumer {
           continue deletedKeys;
         }
       }
+      // A deletion frame: the key had no entry before this batch, so there is nothing to put back.
+      if (frame.deleted) continue;
       this._restore(key, frame);
       this._notifier.notify(new BoxEvent(key, frame.value));
     }
 
     addedKeys: for (const key of canceled.added) {
-      const overriding = canceled.deleted.has(key);
+      const displaced = canceled.deleted.get(key);
+      const overriding = displaced !== undefined && !displaced.deleted;
       for (const later of pending) {
         if (later.deleted.has(key)) {
           if (!overriding) later.deleted.delete(key);
