@@ -63,6 +63,15 @@ function _ownIds(svg: string, code: string, instance: number): string {
   return svg.split(prefix).join(`${prefix}${instance}-`);
 }
 
+/**
+ * A font size at which the whole code fits the disc: two letters stay large, "earth" shrinks
+ * rather than being cut to "e…" (the platform's fit-to-width is not there on the web).
+ */
+function _fallbackFontSize(code: string, size: number): number {
+  const fitting = (size * 0.84) / (Math.max(code.length, 2) * 0.62);
+  return Math.max(5, Math.min(size * 0.36, fitting));
+}
+
 /** The round flag of a country; a small progress indicator while the flag set loads. */
 export function CircularFlag({ code, size }: CircularFlagProps) {
   const [instance] = useState(() => (_nextInstance += 1));
@@ -103,9 +112,9 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
     return (
       <View style={[styles.centre, styles.fallback, box]} accessibilityLabel={code}>
         <Text
-          style={[styles.fallbackText, { fontSize: Math.max(8, size * 0.3) }]}
+          style={[styles.fallbackText, { fontSize: _fallbackFontSize(code, size) }]}
           numberOfLines={1}
-          adjustsFontSizeToFit
+          ellipsizeMode="clip"
         >
           {code}
         </Text>
@@ -115,6 +124,8 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
   return (
     <View style={box} accessibilityLabel={code}>
       <SvgXml xml={xml} width={size} height={size} />
+      {/* A faint rim keeps mostly white flags (Japan, Malta) visible on white rows. */}
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.rim, box]} />
     </View>
   );
 }
@@ -129,5 +140,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   // Dark enough for the white code to stay legible (4.6:1).
   fallback: { backgroundColor: '#757575' },
-  fallbackText: { color: '#ffffff', fontWeight: 'bold', paddingHorizontal: 2 },
+  fallbackText: { color: '#ffffff', fontWeight: 'bold' },
+  rim: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(0, 0, 0, 0.15)' },
 });
