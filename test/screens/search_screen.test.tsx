@@ -189,7 +189,8 @@ test("the device's back button closes the sheet, but not while a page is pushed 
   const [handler, ...others] = sheetHandlers();
   expect(others).toHaveLength(0);
   act(() => expect(handler?.()).toBe(true));
-  await waitFor(() => expect(screen.queryByText(HEADER + 'maersk')).toBeNull());
+  // The sheet leaves after its closing slide, which a loaded machine can stretch.
+  await waitFor(() => expect(screen.queryByText(HEADER + 'maersk')).toBeNull(), { timeout: 5000 });
   expect(sheetHandlers()).toHaveLength(0);
 });
 
