@@ -83,3 +83,34 @@ test('the first launch walks through the onboarding to the home screen', async (
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test('the pages do not swipe: a drag or a touch swipe leaves the benefits page in place', async () => {
+  const page = await newAppPage(browser, { hasTouch: true });
+  await openApp(page);
+  const welcome = page.getByRole('heading', { name: 'Welcome aboard' });
+  await welcome.waitFor();
+  const { width, height } = page.viewportSize();
+
+  await page.mouse.move(width - 20, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(20, height / 2, { steps: 12 });
+  await page.mouse.up();
+  // A touch swipe from right to left, as a thumb would make it.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: height / 2 }],
+    });
+  await touch('touchStart', width - 20);
+  for (let x = width - 40; x > 20; x -= 40) await touch('touchMove', x);
+  await touch('touchEnd', 20);
+  await page.waitForTimeout(500);
+
+  assert.ok(await welcome.isVisible());
+  const box = await welcome.boundingBox();
+  assert.ok(box && box.x >= 0 && box.x + box.width <= width, 'the title stays inside the screen');
+  assert.equal(await page.getByRole('heading', { name: 'What brings you here?' }).count(), 0);
+  assert.deepEqual(await analyticsEvents(page), ['onboarding_started']);
+  await page.context().close();
+});

@@ -38,8 +38,11 @@ export function launchBrowser() {
  * A page in a fresh browser profile (its own storage), phone-sized, that records
  * page errors so that a test can assert there were none.
  */
-export async function newAppPage(browser, { viewport = { width: 412, height: 860 } } = {}) {
-  const context = await browser.newContext({ viewport });
+export async function newAppPage(
+  browser,
+  { viewport = { width: 412, height: 860 }, hasTouch = false } = {},
+) {
+  const context = await browser.newContext({ viewport, hasTouch });
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
