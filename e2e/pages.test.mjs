@@ -203,6 +203,19 @@ test('a page opened from its address works without the map: the strip stays, emp
   await page.context().close();
 });
 
+test('a page address without any parameters shows the page\'s error text instead of a blank screen', async () => {
+  const page = await openHome();
+  for (const [path, error] of [
+    ['/vessel', "Couldn't load this vessel. Please try again later."],
+    ['/port', "Couldn't load this port. Please try again later."],
+  ]) {
+    await page.goto(new URL(path, page.url()).toString());
+    await page.getByText(error, { exact: true }).waitFor();
+  }
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 /** Milliseconds from the last pointer press on the page until `ready()` holds, timed in the page. */
 async function timeFromTap(page, tap, ready, arg) {
   await page.evaluate(() => {

@@ -39,6 +39,10 @@ export function useRootNavigation(): RootNavigation {
   return useNavigation<RootNavigation>();
 }
 
+function titleOf(params: { name?: string } | undefined): string {
+  return params?.name ?? '';
+}
+
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 
 export function rootScreens(Stack: Stack) {
@@ -46,8 +50,9 @@ export function rootScreens(Stack: Stack) {
     <>
       <Stack.Screen name="Onboarding" component={OnboardingScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Navigation" component={NavigationScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="VesselInfo" component={VesselInfoRoute} options={({ route }) => ({ title: route.params.name })} />
-      <Stack.Screen name="PortInfo" component={PortInfoRoute} options={({ route }) => ({ title: route.params.name })} />
+      {/* An address typed in the browser may carry no parameters at all. */}
+      <Stack.Screen name="VesselInfo" component={VesselInfoRoute} options={({ route }) => ({ title: titleOf(route.params) })} />
+      <Stack.Screen name="PortInfo" component={PortInfoRoute} options={({ route }) => ({ title: titleOf(route.params) })} />
     </>
   );
 }
