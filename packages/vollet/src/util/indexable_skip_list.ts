@@ -54,8 +54,8 @@ export class IndexableSkipList<K, V> {
     return level;
   }
 
-  /** Inserts or replaces; returns the value that was there before. */
-  insert(key: K, value: V): V | undefined {
+  /** Per level, the last node whose key is below `key` (the head where there is none). */
+  private _predecessors(key: K): _Node<K, V>[] {
     const update = new Array<_Node<K, V>>(_maxHeight);
     let node = this._head;
     for (let level = this._height - 1; level >= 0; level--) {
@@ -66,14 +66,34 @@ export class IndexableSkipList<K, V> {
       }
       update[level] = node;
     }
-    const existing = node.next[0];
+    return update;
+  }
+
+  private _find(key: K): _Node<K, V> | undefined {
+    let node = this._head;
+    for (let level = this._height - 1; level >= 0; level--) {
+      let next = node.next[level];
+      while (next !== undefined) {
+        const c = this._comparator(next.key as K, key);
+        if (c === 0) return next;
+        if (c > 0) break;
+        node = next;
+        next = node.next[level];
+      }
+    }
+    return undefined;
+  }
+
+  /** Inserts or replaces; returns the value that was there before. */
+  insert(key: K, value: V): V | undefined {
+    const update = this._predecessors(key);
+    const existing = update[0]!.next[0];
     if (existing !== undefined && this._comparator(existing.key as K, key) === 0) {
       const old = existing.value;
       existing.value = value;
       return old;
     }
     const level = this._randomLevel();
-    if (update[level] === undefined) update[level] = this._head;
     const created = new _Node<K, V>(key, value, level);
     for (let i = 0; i <= level; i++) {
       const before = update[i] ?? this._head;
@@ -86,17 +106,8 @@ export class IndexableSkipList<K, V> {
 
   /** Removes a key; returns its value, if it was there. */
   delete(key: K): V | undefined {
-    const update = new Array<_Node<K, V>>(_maxHeight);
-    let node = this._head;
-    for (let level = this._height - 1; level >= 0; level--) {
-      let next = node.next[level];
-      while (next !== undefined && this._comparator(next.key as K, key) < 0) {
-        node = next;
-        next = node.next[level];
-      }
-      update[level] = node;
-    }
-    const found = node.next[0];
+    const update = this._predecessors(key);
+    const found = update[0]!.next[0];
     if (found === undefined || this._comparator(found.key as K, key) !== 0) return undefined;
     for (let i = 0; i < found.next.length; i++) {
       const before = update[i]!;
@@ -107,33 +118,11 @@ export class IndexableSkipList<K, V> {
   }
 
   get(key: K): V | undefined {
-    let node = this._head;
-    for (let level = this._height - 1; level >= 0; level--) {
-      let next = node.next[level];
-      while (next !== undefined) {
-        const c = this._comparator(next.key as K, key);
-        if (c === 0) return next.value;
-        if (c > 0) break;
-        node = next;
-        next = node.next[level];
-      }
-    }
-    return undefined;
+    return this._find(key)?.value;
   }
 
   has(key: K): boolean {
-    let node = this._head;
-    for (let level = this._height - 1; level >= 0; level--) {
-      let next = node.next[level];
-      while (next !== undefined) {
-        const c = this._comparator(next.key as K, key);
-        if (c === 0) return true;
-        if (c > 0) break;
-        node = next;
-        next = node.next[level];
-      }
-    }
-    return false;
+    return this._find(key) !== undefined;
   }
 
   /** Number of levels in use. */
