@@ -18,8 +18,9 @@ export function volletValueEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-function _hashText(text: string): number {
-  let h = 0;
+/** The 31-multiplier hash of the text's UTF-16 code units, starting from `seed`. */
+export function hashText(text: string, seed = 0): number {
+  let h = seed;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h;
 }
@@ -69,9 +70,9 @@ export class Frame {
   get hashCode(): number {
     const valueHash =
       this.value !== null && typeof this.value === 'object'
-        ? _hashText(this.value.constructor?.name ?? 'object')
-        : _hashText(String(this.value));
-    let h = _hashText(String(this.key));
+        ? hashText(this.value.constructor?.name ?? 'object')
+        : hashText(String(this.value));
+    let h = hashText(String(this.key));
     h = (Math.imul(h, 31) + valueHash) | 0;
     h = (Math.imul(h, 31) + (this.length ?? -1)) | 0;
     return (Math.imul(h, 31) + (this.deleted ? 1 : 0)) | 0;

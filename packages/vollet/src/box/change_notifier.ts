@@ -1,4 +1,4 @@
-import { volletValueEquals, type VolletKey } from '../binary/frame';
+import { hashText, volletValueEquals, type VolletKey } from '../binary/frame';
 
 /** A change of one key: its new value, or null when it was removed. */
 export class BoxEvent {
@@ -12,10 +12,8 @@ export class BoxEvent {
   }
 
   get hashCode(): number {
-    let h = 0x426f78; // "Box": the type's share of the hash
-    const text = `${typeof this.key}:${String(this.key)}|${String(this.value)}`;
-    for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-    return h;
+    // 0x426f78, "Box": the type's share of the hash.
+    return hashText(`${typeof this.key}:${String(this.key)}|${String(this.value)}`, 0x426f78);
   }
 
   toString(): string {
