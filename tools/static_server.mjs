@@ -24,7 +24,8 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       let file = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
-      if (!file.startsWith(base)) {
+      // A decoded '..' may climb out of the root, also into a sibling whose name starts like it.
+      if (file !== base && !file.startsWith(base + path.sep)) {
         res.writeHead(403).end();
         return;
       }
