@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { PRIMARY_COLOR, cssColor } from '../common/theme';
 import { ProgressDialog, useDialogHost } from '../common/ui/dialog';
 import { SearchService } from '../features/search/services/search_service';
-import type { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model';
-import type { RootNavigation, VesselRouteParams } from '../navigation/routes';
+import { vesselRouteParams } from '../features/vesselInfo/vessel_info_route';
+import type { RootNavigation } from '../navigation/routes';
 import { WebView } from '../platform/web_view';
 import { settings } from '../settings';
 import {
@@ -27,17 +27,6 @@ function mapSite(): MapSite {
     host: settings.mapSiteHost,
     domain: settings.mapSiteDomain,
     scheme: settings.mapSiteScheme,
-  };
-}
-
-function vesselRouteParams(vessel: VesselSummary): VesselRouteParams {
-  return {
-    id: vessel.id,
-    name: vessel.name,
-    countryCode: vessel.countryCode,
-    mmsi: vessel.mmsi ?? '',
-    imo: vessel.imo ?? '',
-    callsign: vessel.callsign ?? '',
   };
 }
 

@@ -24,6 +24,18 @@ export function vesselSummaryFromParams(params: Partial<VesselRouteParams> | und
   });
 }
 
+/** The flat text parameters that open the page of `vessel`. */
+export function vesselRouteParams(vessel: VesselSummary): VesselRouteParams {
+  return {
+    id: vessel.id,
+    name: vessel.name,
+    countryCode: vessel.countryCode,
+    mmsi: vessel.mmsi ?? '',
+    imo: vessel.imo ?? '',
+    callsign: vessel.callsign ?? '',
+  };
+}
+
 export function VesselInfoRoute({ route }: NativeStackScreenProps<RootStackParamList, 'VesselInfo'>) {
   const params = route.params as Partial<VesselRouteParams> | undefined;
   const { id, name, countryCode, mmsi, imo, callsign } = params ?? {};

@@ -6,27 +6,13 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../../../common/app_localizations';
 import { CircularFlag } from '../../../common/ui/circular_flag';
 // Types only: the route table imports the screens, which import this card.
-import type {
-  PortRouteParams,
-  RootNavigation,
-  VesselRouteParams,
-} from '../../../navigation/routes';
+import type { PortRouteParams, RootNavigation } from '../../../navigation/routes';
 import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
+import { vesselRouteParams } from '../../vesselInfo/vessel_info_route';
 import { SearchResult, SearchResultType } from '../model/search_result';
 
 const BLUE_ACCENT = '#448aff';
 const AMBER = '#ffc107';
-
-function _vesselRouteParams(vessel: VesselSummary): VesselRouteParams {
-  return {
-    id: vessel.id,
-    name: vessel.name,
-    countryCode: vessel.countryCode,
-    mmsi: vessel.mmsi ?? '',
-    imo: vessel.imo ?? '',
-    callsign: vessel.callsign ?? '',
-  };
-}
 
 function _portRouteParams(port: SearchResult): PortRouteParams {
   return { unlocode: '', name: port.name, countryCode: port.countryCode, id: port.id };
@@ -41,7 +27,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
 
   const _onTap = () => {
     if (isVessel) {
-      navigation.push('VesselInfo', _vesselRouteParams(VesselSummary.fromSearchResult(result)));
+      navigation.push('VesselInfo', vesselRouteParams(VesselSummary.fromSearchResult(result)));
     } else {
       navigation.push('PortInfo', _portRouteParams(result));
     }
