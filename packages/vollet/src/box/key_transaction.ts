@@ -6,4 +6,9 @@ export class KeyTransaction {
   readonly added: VolletKey[] = [];
   /** The frame the batch displaced from the index, per key. */
   readonly deleted = new Map<VolletKey, Frame>();
+
+  /** True when the batch put or removed `key`. */
+  changed(key: VolletKey): boolean {
+    return this.deleted.has(key) || this.added.includes(key);
+  }
 }

@@ -130,7 +130,7 @@ export class Keystore<E = unknown> implements FrameConsumer {
 
   /** True while a batch whose write has not settled changed `key`. */
   hasPendingChange(key: VolletKey): boolean {
-    return this.transactions.some((t) => t.deleted.has(key) || t.added.includes(key));
+    return this.transactions.some((t) => t.changed(key));
   }
 
   /** The oldest batch reached the disk. */
@@ -151,7 +151,7 @@ export class Keystore<E = unknown> implements FrameConsumer {
   private _undo(canceled: KeyTransaction, pending: KeyTransaction[]): void {
     deletedKeys: for (const [key, frame] of canceled.deleted) {
       for (const later of pending) {
-        if (later.deleted.has(key) || later.added.includes(key)) {
+        if (later.changed(key)) {
           later.deleted.set(key, frame);
           continue deletedKeys;
         }
