@@ -6,6 +6,7 @@ import { CustomListView } from '../../common/ui/custom_list_view';
 import { FloatingActionButton } from '../../common/ui/floating_action_button';
 import { ImageGallery } from '../../common/ui/image_gallery';
 import { MapWidget } from '../../common/ui/map_widget';
+import { useSavedItems } from '../../common/ui/use_saved_items';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
 import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
@@ -16,8 +17,6 @@ import type { PortVessels } from './model/port_vessels';
 import { PortInfoCard } from './port_info_card';
 import { PortVesselService } from './services/port_vessels_service';
 import { VesselListCard } from './vessel_list_card';
-
-type SavedPorts = 'loading' | 'loaded' | 'failed';
 
 export interface PortInfoContentProps {
   port: PortInfo;
@@ -33,25 +32,8 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
     remove: AppLocalizations.instance.translate('btnRemovePort'),
   }));
   // Each build re-reads the saved ports and the vessel lists.
-  const [build, setBuild] = useState(0);
-  const [saved, setSaved] = useState<SavedPorts>('loading');
+  const saved = useSavedItems(() => portData.initData());
   const [vessels, setVessels] = useState<PortVessels | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    portData.initData().then(
-      () => {
-        if (live) setSaved('loaded');
-      },
-      (error: unknown) => {
-        console.log(error);
-        if (live) setSaved('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [portData, build]);
 
   useEffect(() => {
     let live = true;
@@ -68,7 +50,7 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
     return () => {
       live = false;
     };
-  }, [port, build]);
+  }, [port, saved.build]);
 
   const position = useMemo(
     () => (port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined),
@@ -77,13 +59,12 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
   const markerAsset = device().platform === 'ios' ? 'assets/portMarker.png' : 'assets/portMarker128.png';
 
   let button = null;
-  if (saved === 'loaded') {
+  if (saved.ready) {
     const isSaved = portData.isSaved(port);
     const onPress = () => {
       if (isSaved) portData.deletePort(port);
       else portData.savePort(port);
-      setSaved('loading');
-      setBuild((n) => n + 1);
+      saved.rebuild();
     };
     button = (
       <FloatingActionButton

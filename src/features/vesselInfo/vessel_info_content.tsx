@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
@@ -6,6 +6,7 @@ import { CustomListView } from '../../common/ui/custom_list_view';
 import { FloatingActionButton } from '../../common/ui/floating_action_button';
 import { ImageGallery } from '../../common/ui/image_gallery';
 import { MapWidget } from '../../common/ui/map_widget';
+import { useSavedItems } from '../../common/ui/use_saved_items';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
 import { VesselData } from './data/vessel_data';
@@ -20,8 +21,6 @@ export const MAP_HEIGHT = 200;
 /** Room below the last card, so that the floating button does not cover it. */
 export const BUTTON_CLEARANCE = 110;
 
-type SavedVessels = 'loading' | 'loaded' | 'failed';
-
 export interface VesselInfoContentProps {
   info: VesselInfo;
   /** The id of the summary the page was opened with. */
@@ -35,25 +34,7 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
     remove: AppLocalizations.instance.translate('btnRemoveShip'),
     add: AppLocalizations.instance.translate('btnAddShip'),
   }));
-  // Each build re-reads the saved vessels; the button hides until that read is done.
-  const [build, setBuild] = useState(0);
-  const [saved, setSaved] = useState<SavedVessels>('loading');
-
-  useEffect(() => {
-    let live = true;
-    vesselData.initData().then(
-      () => {
-        if (live) setSaved('loaded');
-      },
-      (error: unknown) => {
-        console.log(error);
-        if (live) setSaved('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [vesselData, build]);
+  const saved = useSavedItems(() => vesselData.initData());
 
   const position = useMemo(
     () => (info.lat !== undefined && info.lon !== undefined ? new LatLng(info.lat, info.lon) : undefined),
@@ -62,13 +43,12 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
   const markerAsset = device().platform === 'ios' ? 'assets/vesselMarker.png' : 'assets/vesselMarker128.png';
 
   let button = null;
-  if (saved === 'loaded') {
+  if (saved.ready) {
     const isSaved = vesselData.isSaved(VesselSummary.fromVesselInfo(info, vesselId));
     const onPress = () => {
       if (isSaved) vesselData.deleteVessel(vesselId);
       else vesselData.saveVessel(info, vesselId);
-      setSaved('loading');
-      setBuild((n) => n + 1);
+      saved.rebuild();
     };
     button = (
       <FloatingActionButton
