@@ -9,7 +9,6 @@
 //
 // Everything runs against small servers of this file on 127.0.0.1.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { parseJsonObject } from '../../src/common/json/json_reader';
 import { AWSConfig } from '../../src/common/services/aws_config';
@@ -19,6 +18,7 @@ import { fill } from '../../src/common/services/fill_template';
 import { RequestConfigType, loadRequestConfig } from '../../src/common/services/request_config';
 import { PortVessels } from '../../src/features/portInfo/model/port_vessels';
 import { SearchService } from '../../src/features/search/services/search_service';
+import { listen, readBody } from '../dev_relay/http_util';
 
 const SOURCE_DELAYS_MS: ReadonlyMap<string, number> = new Map([
   ['registry', 120],
@@ -48,23 +48,11 @@ interface Server {
 async function serve(
   handle: (req: http.IncomingMessage, body: string, res: http.ServerResponse) => Promise<void>,
 ): Promise<Server> {
-  const server = http.createServer((req, res) => {
-    const parts: Buffer[] = [];
-    req.on('data', (part: Buffer) => parts.push(part));
-    req.on('end', () => {
-      handle(req, Buffer.concat(parts).toString('utf8'), res).catch(() => res.destroy());
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
+  const { port, close } = await listen(
+    async (req, res) => handle(req, (await readBody(req)).toString('utf8'), res),
+    0,
+  );
+  return { url: `http://127.0.0.1:${port}`, close };
 }
 
 /** A source page of about 24 KB, UTF-8, with some non-ASCII text to decode and re-encode. */
