@@ -38,9 +38,11 @@ export class PortData {
     const box = this._requireBox();
     const removed = this._savedPorts.filter((saved) => saved.id === port.id);
     this._savedPorts = this._savedPorts.filter((saved) => saved.id !== port.id);
-    // `add` bound each record to its key before it returned; one batch removes them all.
-    const keys = removed.flatMap((saved) => (saved.key === undefined ? [] : [saved.key]));
-    if (keys.length > 0) box.deleteAll(keys).catch(_logWriteFailure);
+    for (const saved of removed) {
+      // `add` bound the record to its key before it returned.
+      const key = saved.key;
+      if (key !== undefined) box.deleteAll([key]).catch(_logWriteFailure);
+    }
   }
 
   getSavedPorts(): SearchResult[] {

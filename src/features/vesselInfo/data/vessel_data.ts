@@ -45,9 +45,11 @@ export class VesselData {
     const box = this._requireBox();
     const removed = this._savedVessels.filter((vessel) => vessel.id === id);
     this._savedVessels = this._savedVessels.filter((vessel) => vessel.id !== id);
-    // `add` bound each record to its key before it returned; one batch removes them all.
-    const keys = removed.flatMap((vessel) => (vessel.key === undefined ? [] : [vessel.key]));
-    if (keys.length > 0) box.deleteAll(keys).catch(_logWriteFailure);
+    for (const vessel of removed) {
+      // `add` bound the record to its key before it returned.
+      const key = vessel.key;
+      if (key !== undefined) box.deleteAll([key]).catch(_logWriteFailure);
+    }
   }
 
   getSavedVessels(): SearchResult[] {
