@@ -112,8 +112,12 @@ export class VolletImpl extends TypeRegistryImpl {
     return this._boxes.get(name.toLowerCase());
   }
 
-  /** Closes every open box. */
+  /**
+   * Closes every open box, and those still opening once they are open: an opening left
+   * running would otherwise take its lock file after the caller believed all was closed.
+   */
   async close(): Promise<void> {
+    await Promise.allSettled([...this._openingBoxes.values()]);
     await Promise.all([...this._boxes.values()].map((box) => box.close()));
   }
 }

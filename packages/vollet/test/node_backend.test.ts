@@ -54,6 +54,17 @@ describe('record payloads', () => {
 });
 
 describe('boxes on real files', () => {
+  test('closing the registry while a box is still opening closes that box too, lock file and all', async () => {
+    await withTempDir(async (dir) => {
+      const vollet = makeVollet(dir);
+      const opening = vollet.openBox<VesselRecord>('savedVesselsBox', VesselRecord);
+      await vollet.close();
+      const box = await opening;
+      expect(box.isOpen).toBe(false);
+      expect(existsSync(join(dir, 'savedvesselsbox.lock'))).toBe(false);
+    });
+  });
+
   test('the first vessel of a new box is the 43-byte frame in "savedvesselsbox.vollet"', async () => {
     await withTempDir(async (dir) => {
       const vollet = makeVollet(dir);
