@@ -3,13 +3,12 @@
 import { spawn } from 'node:child_process';
 import { mkdir, readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { root, spawnExpo } from '../tools/expo_cli.mjs';
 import { startStaticServer } from '../tools/static_server.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = path.join(root, 'e2e', '.artifacts');
 const relayPort = Number(process.env.E2E_RELAY_PORT ?? 18787);
 const sourcePort = Number(process.env.E2E_SOURCE_PORT ?? 18788);
@@ -26,22 +25,12 @@ function run(command, args, env) {
   });
 }
 
-const expoEnv = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  CI: '1',
-};
-
 await mkdir(artifacts, { recursive: true });
 const relayUrl = `http://127.0.0.1:${relayPort}/dev`;
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const code = await run(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      ...expoEnv,
+  const build = spawnExpo(['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    env: {
       EXPO_PUBLIC_BACKEND_BASE_URL: relayUrl,
       EXPO_PUBLIC_ANALYTICS_DEBUG_SINK: '1',
       EXPO_PUBLIC_MAP_SITE_HOST: `127.0.0.1:${sourcePort}`,
@@ -49,7 +38,8 @@ if (!process.env.E2E_SKIP_BUILD) {
       EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${sourcePort}/terms`,
       EXPO_PUBLIC_PRIVACY_URL: `http://127.0.0.1:${sourcePort}/privacy`,
     },
-  );
+  });
+  const code = await new Promise((resolve) => build.on('exit', (c) => resolve(c ?? 1)));
   if (code !== 0) process.exit(code);
 }
 

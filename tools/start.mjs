@@ -1,25 +1,16 @@
 // `npm start`: the development relay and Expo's development server for the web build,
 // all on this machine. Ctrl+C stops both.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { tsImport } from 'tsx/esm/api';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { spawnExpo } from './expo_cli.mjs';
+
 const webPort = Number(process.env.PORT ?? 8081);
 
 const { startDevRelay } = await tsImport('./dev_relay/index.ts', import.meta.url);
 const relay = await startDevRelay({});
-const expo = spawn(
-  path.join(root, 'node_modules', '.bin', 'expo'),
-  ['start', '--web', '--port', String(webPort)],
-  {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1' },
-  },
-);
+const expo = spawnExpo(['start', '--web', '--port', String(webPort)], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
 
 let announced = false;
 expo.stdout.on('data', (chunk) => {
