@@ -9,7 +9,8 @@ import * as zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import { ClassicLevel } from 'classic-level';
-import { Crc32, Frame, FrameHelper, Vollet } from 'vollet';
+import { Crc32, Vollet } from 'vollet';
+import { Frame, FrameHelper } from 'vollet/internal';
 import { installNodeFileSystem } from 'vollet/node';
 
 import { VesselSummary } from '../../src/features/vesselInfo/model/vessel_summary.model';

@@ -65,7 +65,7 @@ export class BinaryReaderImpl implements BinaryReader {
   private _enter(): void {
     if (++this._depth > maxNestingDepth) {
       this._depth = 0;
-      throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`);
+      throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`, 'corrupt');
     }
   }
 
@@ -181,7 +181,7 @@ export class BinaryReaderImpl implements BinaryReader {
     const keyType = this.readByte();
     if (keyType === 0) return this.readWord();
     if (keyType === 1) return this.readString(this.readByte());
-    throw new VolletError('Unsupported key type. Frame might be corrupted.');
+    throw new VolletError('Unsupported key type. Frame might be corrupted.', 'corrupt');
   }
 
   /** An unresolved list: box name and keys, resolved against the registry on first use. */
@@ -230,7 +230,7 @@ export class BinaryReaderImpl implements BinaryReader {
       default: {
         const resolved = this._registry.findAdapterForTypeId(id);
         if (resolved === undefined) {
-          throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
+          throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`, 'unknown-type');
         }
         this._enter();
         const value = resolved.adapter.read(this);

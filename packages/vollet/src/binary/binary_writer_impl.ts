@@ -38,17 +38,17 @@ function _typeName(value: unknown): string {
 export function checkKey(key: VolletKey): void {
   if (typeof key === 'string') {
     if (key.length > 85 && utf8Length(key) > 255) {
-      throw new VolletError('String keys need to be at most 255 UTF-8 bytes long.');
+      throw new VolletError('String keys need to be at most 255 UTF-8 bytes long.', 'invalid-key');
     }
     return;
   }
   if (typeof key !== 'number' || !Number.isInteger(key) || key < 0 || key > 0xffffffff) {
-    throw new VolletError('Integer keys need to be in the range 0 - 0xFFFFFFFF.');
+    throw new VolletError('Integer keys need to be in the range 0 - 0xFFFFFFFF.', 'invalid-key');
   }
 }
 
 export function tooDeepToWrite(): VolletError {
-  return new VolletError(`Cannot write, value nested deeper than ${maxNestingDepth} levels.`);
+  return new VolletError(`Cannot write, value nested deeper than ${maxNestingDepth} levels.`, 'too-deep');
 }
 
 /**
@@ -214,7 +214,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (writeLength) this.writeWord(keys.length);
     const name = list.boxName;
     if (name.length > 255 || !/^[\x00-\x7f]*$/.test(name)) {
-      throw new VolletError('Box name needs to be ASCII and at most 255 characters long.');
+      throw new VolletError('Box name needs to be ASCII and at most 255 characters long.', 'invalid-value');
     }
     this.writeByte(name.length);
     this._reserve(name.length);
@@ -288,7 +288,7 @@ export class BinaryWriterImpl implements BinaryWriter {
       const resolved = this._registry.findAdapterForValue(value);
       if (resolved === undefined) {
         throw new VolletError(
-          `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`,
+          `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`, 'unknown-type'
         );
       }
       if (writeTypeId) this.writeByte(resolved.typeId);
