@@ -1,4 +1,3 @@
-import { type JsonObject, isJsonObject, jsonTypeName } from '../../../common/json/json_value';
 import type { SourceResults } from '../../../common/services/aws_service';
 import {
   downloadFilledSources,
@@ -27,17 +26,8 @@ export class SearchService {
   }
 
   private static async _fetchSearchResults(results: SourceResults): Promise<SearchResult[]> {
-    return fetchModel(results, 'fetch-search-results', [], SearchService._hitsFromJson);
-  }
-
-  private static _hitsFromJson(json: JsonObject): SearchResult[] {
-    const hits = json.get('results');
-    if (!Array.isArray(hits))
-      throw new TypeError(`"results" must be an array, not ${jsonTypeName(hits)}`);
-    return hits.map((hit, index) => {
-      if (!isJsonObject(hit))
-        throw new TypeError(`"results[${index}]" must be an object, not ${jsonTypeName(hit)}`);
-      return SearchResult.fromJson(hit);
-    });
+    return fetchModel(results, 'fetch-search-results', [], (json) =>
+      SearchResult.listFromJson(json),
+    );
   }
 }
