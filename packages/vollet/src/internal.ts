@@ -13,7 +13,14 @@ export {
   maxProgramTypeId,
   reservedTypeIds,
 } from './binary/type_ids';
-export { utf8Decode, utf8Encode, utf8Length } from './binary/utf8';
+export {
+  Utf8DecodeError,
+  utf8Bytes,
+  utf8Decode,
+  utf8Encode,
+  utf8Length,
+  type Utf8Fault,
+} from './binary/utf8';
 export { ResolvedAdapter } from './registry/type_adapter';
 export type { TypeRegistry } from './registry/type_registry';
 export { TypeRegistryImpl } from './registry/type_registry_impl';

@@ -16,7 +16,7 @@ class _LiveValues<E> implements LiveValues<E> {
   }
 
   toArray(): E[] {
-    return [...this._keystore.getValues()];
+    return this._keystore.valuesArray();
   }
 }
 
