@@ -5,6 +5,7 @@ import { BoolList, DoubleList, IntList, StringList } from '../util/typed_lists';
 import { VolletError } from '../vollet_error';
 import type { BinaryReader } from './binary_reader';
 import { Frame, type VolletKey } from './frame';
+import { maxNestingDepth } from './type_ids';
 import { utf8Decode } from './utf8';
 
 function _notEnoughBytes(): RangeError {
@@ -19,6 +20,8 @@ export class BinaryReaderImpl implements BinaryReader {
   private readonly _bufferLength: number;
   private _bufferLimit: number;
   private _offset = 0;
+  /** Containers entered and not yet left by the value being read. */
+  private _depth = 0;
 
   constructor(buffer: Uint8Array, registry: TypeRegistry, bufferLength: number = buffer.length) {
     this._buffer = buffer;
@@ -53,6 +56,17 @@ export class BinaryReaderImpl implements BinaryReader {
   /** Element counts of nested kinds need at least one byte per element. */
   private _requireCount(count: number, bytesPerElement: number): void {
     if (count * bytesPerElement > this.availableBytes) throw _notEnoughBytes();
+  }
+
+  /**
+   * Deeper than the writer goes, a file's nesting is refused as undecodable (a VolletError, which fails
+   * the opening like any other decoding error), before it could exhaust the call stack.
+   */
+  private _enter(): void {
+    if (++this._depth > maxNestingDepth) {
+      this._depth = 0;
+      throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`);
+    }
   }
 
   skip(bytes: number): void {
@@ -147,7 +161,9 @@ export class BinaryReaderImpl implements BinaryReader {
     const count = length ?? this.readWord();
     this._requireCount(count, 1);
     const list: unknown[] = [];
+    this._enter();
     for (let i = 0; i < count; i++) list.push(this.read());
+    this._depth--;
     return list;
   }
 
@@ -155,11 +171,13 @@ export class BinaryReaderImpl implements BinaryReader {
     const count = length ?? this.readWord();
     this._requireCount(count, 2);
     const map = new Map<unknown, unknown>();
+    this._enter();
     for (let i = 0; i < count; i++) {
       const key = this.read();
       // A key read twice keeps the later entry, at the place of the earlier one.
       map.set(key, this.read());
     }
+    this._depth--;
     return map;
   }
 
@@ -219,7 +237,10 @@ export class BinaryReaderImpl implements BinaryReader {
         if (resolved === undefined) {
           throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
         }
-        return resolved.adapter.read(this);
+        this._enter();
+        const value = resolved.adapter.read(this);
+        this._depth--;
+        return value;
       }
     }
   }
@@ -241,6 +262,8 @@ export class BinaryReaderImpl implements BinaryReader {
     if (storedCrc !== Crc32.compute(b, frameOffset, frameLength - 4)) return undefined;
 
     this._limitAvailableBytes(frameLength - 8);
+    // A frame that failed to decode part-way may have left its levels counted.
+    this._depth = 0;
     const key = this.readKey();
     let frame: Frame;
     if (this._bufferLimit === this._offset) {

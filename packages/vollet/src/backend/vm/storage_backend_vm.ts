@@ -50,6 +50,19 @@ export async function takeBoxLock(fileSystem: FileSystem, lockFile: string): Pro
   return lockRaf;
 }
 
+/**
+ * Deletes the lock file while its lock is still held, then lets go. Deleted after the release, the path
+ * could already name the next holder's lock file; an opener that locked the deleted file in between finds
+ * it gone from the path and opens again (`FileHandle.lock`).
+ */
+export async function releaseBoxLock(fileSystem: FileSystem, lockRaf: RandomAccessFile): Promise<void> {
+  try {
+    await fileSystem.delete(lockRaf.path).catch(() => undefined);
+  } finally {
+    await lockRaf.close();
+  }
+}
+
 /** The files of one open box: the box file, appended to, and the lock file, held while the box is open. */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
@@ -183,8 +196,7 @@ export class StorageBackendVm implements StorageBackend {
       const lockRaf = this.lockRaf;
       if (lockRaf !== undefined) {
         this.lockRaf = undefined;
-        await lockRaf.close();
-        await this._fileSystem.delete(this._lockFile);
+        await releaseBoxLock(this._fileSystem, lockRaf);
       }
     });
   }
