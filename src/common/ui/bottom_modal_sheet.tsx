@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createContext,
   useCallback,
@@ -21,6 +20,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppIcon } from './app_icon';
 
 /** Where sheets are shown: the `BottomSheetHost` around the current screen. */
 export interface SheetContext {
@@ -208,7 +208,7 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
             hitSlop={8}
             style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
           >
-            <MaterialCommunityIcons name="close" size={20} color="#424242" />
+            <AppIcon name="close" size={20} color="#424242" />
           </Pressable>
         </View>
         <View style={styles.fill}>{content}</View>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, PRIMARY_COLOR } from '../theme';
 import { cardStyles } from './card_style';
+import { AppIcon } from './app_icon';
 
 export interface ExpansionCardProps {
   title: string;
@@ -25,7 +25,7 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
         <Text style={[cardStyles.title, styles.title]}>{title}</Text>
-        <MaterialIcons
+        <AppIcon
           name={expanded ? 'expand-less' : 'expand-more'}
           size={26}
           color={cssColor(PRIMARY_COLOR)}
