@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
+import { decorative } from '../../common/ui/accessibility';
 import { settings } from '../../settings';
 import { onboardingStyles, parts } from './onboarding_styles';
 
@@ -34,7 +35,7 @@ export function BenefitsPage() {
       <View style={[parts(7), styles.benefits]}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefit}>
-            <MaterialIcons name="check-circle" size={26} color="#ffffff" />
+            <MaterialIcons name="check-circle" size={26} color="#ffffff" {...decorative} />
             <Text style={[onboardingStyles.body, styles.benefitText]}>{benefit}</Text>
           </View>
         ))}
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
   benefits: { justifyContent: 'center', gap: 18 },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   benefitText: { flex: 1, textAlign: 'left' },
-  optin: { fontSize: 13, lineHeight: 19, textAlign: 'center', marginBottom: 16, opacity: 0.9 },
+  optin: { fontSize: 13, textAlign: 'center', marginBottom: 16, opacity: 0.9 },
   link: { textDecorationLine: 'underline' },
 });

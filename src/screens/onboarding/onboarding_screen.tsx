@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
+import { decorative } from '../../common/ui/accessibility';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
 import type { RootNavigation } from '../../navigation/routes';
 import { logEvent } from '../../platform/analytics';
@@ -145,7 +146,7 @@ export function OnboardingScreen() {
             ]}
           >
             <Text style={Constants.primaryButtonStyleRound.label}>{continueText}</Text>
-            <MaterialIcons name="navigate-next" size={24} color="#ffffff" />
+            <MaterialIcons name="navigate-next" size={24} color="#ffffff" {...decorative} />
           </Pressable>
         </View>
       </View>
