@@ -1,5 +1,4 @@
 import { Crc32 } from '../crypto/crc32';
-import { VolletListImpl, type BoxLookup } from '../object/vollet_list_impl';
 import type { TypeRegistry } from '../registry/type_registry';
 import { BoolList, DoubleList, IntList, StringList } from '../util/typed_lists';
 import { VolletError } from '../vollet_error';
@@ -188,8 +187,8 @@ export class BinaryReaderImpl implements BinaryReader {
     throw new VolletError('Unsupported key type. Frame might be corrupted.', 'corrupt');
   }
 
-  /** An unresolved list: box name and keys, resolved against the registry on first use. */
-  readVolletList(length?: number): VolletListImpl {
+  /** The list the registry makes of a box name and keys (unresolved: it finds its objects on first use). */
+  readVolletList(length?: number): unknown {
     const count = length ?? this.readWord();
     this._requireCount(count, 2);
     const nameLength = this.readByte();
@@ -198,7 +197,7 @@ export class BinaryReaderImpl implements BinaryReader {
     for (let i = 0; i < nameLength; i++) boxName += String.fromCharCode(this._buffer[this._offset++]!);
     const keys: VolletKey[] = [];
     for (let i = 0; i < count; i++) keys.push(this.readKey());
-    return VolletListImpl.lazy(boxName, keys, this._registry as BoxLookup);
+    return this._registry.volletListFromFile(boxName, keys);
   }
 
   /** A complete value; `typeId` when the type-id byte was read already. */
