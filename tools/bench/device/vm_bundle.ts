@@ -18,6 +18,8 @@ export async function bundleForVm(input: WorkloadInput): Promise<string> {
     target: 'es2020',
     // Its compiler takes generators but not async functions: esbuild turns those into generators.
     supported: { 'async-await': false },
+    // As the app's Babel does: type-only class fields are dropped, not defined one call each per object.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     logLevel: 'silent',
   });
   const code = bundled.outputFiles[0]!.text;
