@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, PRIMARY_COLOR } from '../theme';
+import { decorative } from './accessibility';
 
 export interface FloatingActionButtonProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -23,7 +24,7 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name={icon} size={22} color="#ffffff" />
+        <MaterialIcons name={icon} size={22} color="#ffffff" {...decorative} />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>

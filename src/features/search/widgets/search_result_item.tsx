@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
+import { decorative } from '../../../common/ui/accessibility';
 import { CircularFlag } from '../../../common/ui/circular_flag';
 // Types only: the route table imports the screens, which import this card.
 import type { PortRouteParams, RootNavigation } from '../../../navigation/routes';
@@ -51,6 +52,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
           size={24}
           color={isVessel ? BLUE_ACCENT : AMBER}
           style={styles.kindIcon}
+          {...decorative}
         />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={2}>
@@ -58,7 +60,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
           </Text>
           <Text style={styles.information}>{information}</Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color="#9e9e9e" />
+        <MaterialCommunityIcons name="chevron-right" size={24} color="#9e9e9e" {...decorative} />
       </Pressable>
     </View>
   );
@@ -99,7 +101,6 @@ const styles = StyleSheet.create({
   information: {
     fontFamily: 'Lato_400Regular',
     fontSize: 13,
-    lineHeight: 18,
     color: '#757575',
     marginTop: 2,
   },
