@@ -21,3 +21,35 @@ export function spawnExpo(args, { env = {}, stdio = 'inherit' } = {}) {
     env: { ...process.env, ...expoEnv, ...env },
   });
 }
+
+/** Resolves with the exit code of `expo ARGS` (1 when it ends by a signal). */
+export function runExpo(args, options) {
+  const child = spawnExpo(args, options);
+  return new Promise((resolve) => {
+    child.on('error', () => resolve(1));
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+/**
+ * The build settings of a web build that talks to the development relay on 127.0.0.1
+ * (backend on `relayPort`, fixture site on `sourcePort`), with analytics kept in the page.
+ */
+export function devRelayBuildEnv({ relayPort, sourcePort }) {
+  return {
+    EXPO_PUBLIC_BACKEND_BASE_URL: `http://127.0.0.1:${relayPort}/dev`,
+    EXPO_PUBLIC_ANALYTICS_DEBUG_SINK: '1',
+    EXPO_PUBLIC_MAP_SITE_HOST: `127.0.0.1:${sourcePort}`,
+    EXPO_PUBLIC_MAP_SITE_DOMAIN: `127.0.0.1:${sourcePort}`,
+    EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${sourcePort}/terms`,
+    EXPO_PUBLIC_PRIVACY_URL: `http://127.0.0.1:${sourcePort}/privacy`,
+  };
+}
+
+/** Exports the web build for the development relay's ports into `outDir`; resolves with the exit code. */
+export function exportWebForDevRelay({ outDir, relayPort, sourcePort, stdio }) {
+  return runExpo(['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: devRelayBuildEnv({ relayPort, sourcePort }),
+    stdio,
+  });
+}

@@ -23,6 +23,7 @@ const out = path.join(root, 'src', 'common', 'ui', 'icon_paths.ts');
 export const ICONS = {
   MaterialIcons: [
     'add',
+    'arrow-back',
     'arrow-forward',
     'check-circle',
     'delete',

@@ -5,6 +5,7 @@ import { NavigationScreen } from '../screens/navigation_screen';
 import { OnboardingScreen } from '../screens/onboarding/onboarding_screen';
 import { VesselInfoRoute } from '../features/vesselInfo/vessel_info_route';
 import { PortInfoRoute } from '../features/portInfo/port_info_route';
+import { backOptions } from './back_button';
 
 /**
  * Pushed pages take flat text parameters so that the web build can keep them in the
@@ -51,8 +52,16 @@ export function rootScreens(Stack: Stack) {
       <Stack.Screen name="Onboarding" component={OnboardingScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Navigation" component={NavigationScreen} options={{ headerShown: false }} />
       {/* An address typed in the browser may carry no parameters at all. */}
-      <Stack.Screen name="VesselInfo" component={VesselInfoRoute} options={({ route }) => ({ title: titleOf(route.params) })} />
-      <Stack.Screen name="PortInfo" component={PortInfoRoute} options={({ route }) => ({ title: titleOf(route.params) })} />
+      <Stack.Screen
+        name="VesselInfo"
+        component={VesselInfoRoute}
+        options={({ route, navigation }) => ({ title: titleOf(route.params), ...backOptions(navigation.goBack) })}
+      />
+      <Stack.Screen
+        name="PortInfo"
+        component={PortInfoRoute}
+        options={({ route, navigation }) => ({ title: titleOf(route.params), ...backOptions(navigation.goBack) })}
+      />
     </>
   );
 }

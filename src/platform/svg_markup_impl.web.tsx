@@ -7,7 +7,7 @@ import type { SvgMarkupProps } from './svg_markup';
  * tree element by element through SVG views costs a long list of flags many times more.
  * The text is the app's own (bundled), so handing it to the parser is safe.
  */
-export function SvgMarkup({ xml, width, height }: SvgMarkupProps) {
+export function SvgMarkup({ xml, width, height, hidden = false }: SvgMarkupProps) {
   const host = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = host.current;
@@ -17,5 +17,11 @@ export function SvgMarkup({ xml, width, height }: SvgMarkupProps) {
     svg?.setAttribute('width', String(width));
     svg?.setAttribute('height', String(height));
   }, [xml, width, height]);
-  return <span ref={host} style={{ display: 'block', width, height, lineHeight: 0 }} />;
+  return (
+    <span
+      ref={host}
+      aria-hidden={hidden || undefined}
+      style={{ display: 'block', width, height, lineHeight: 0 }}
+    />
+  );
 }

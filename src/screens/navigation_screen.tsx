@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocalizations } from '../common/app_localizations';
 import { SharedPrefs } from '../common/shared_preferences';
 import { PRIMARY_COLOR, cssColor } from '../common/theme';
+import { decorative } from '../common/ui/accessibility';
 import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
 import { Utils } from '../common/utils';
 import { SearchBar } from '../features/search/widgets/search_bar';
@@ -41,6 +42,7 @@ export function NavigationScreen() {
   const [labels] = useState(() =>
     tabs().map((tab) => AppLocalizations.instance.translate(tab.labelKey)),
   );
+  const [tabsLabel] = useState(() => AppLocalizations.instance.translate('a11yTabs'));
   const reviewRequested = useRef(false);
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
@@ -65,42 +67,50 @@ export function NavigationScreen() {
       <StatusBar style={focused ? 'light' : 'dark'} />
       <View style={styles.screen}>
         <SearchBar />
-        <View style={styles.content}>
-          <Content key={selectedIndex} />
-        </View>
-        <View
-          style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
-          accessibilityRole="tablist"
-        >
-          {tabs().map((tab, index) => {
-            const selected = index === selectedIndex;
-            const colour = selected ? SELECTED : UNSELECTED;
-            return (
-              <Pressable
-                key={tab.labelKey}
-                style={styles.tab}
-                onPress={() => _onItemTapped(index)}
-                accessibilityRole="tab"
-                accessibilityLabel={labels[index]}
-                // The aria form: the browser build drops accessibilityState.
-                aria-selected={selected}
-                android_ripple={{
-                  color: 'rgba(0, 89, 179, 0.12)',
-                  borderless: true,
-                }}
-              >
-                <View style={[styles.iconPill, selected && styles.iconPillSelected]}>
-                  <AppIcon name={tab.icon} size={24} color={colour} />
-                </View>
-                <Text
-                  style={[styles.label, { color: colour }, selected && styles.labelSelected]}
-                  numberOfLines={1}
+        {/*
+          The tab bar comes before the tab's content in reading and focus order (the tab
+          list before its panel), while the reversed column keeps it at the bottom: the
+          Radar map's links no longer stand between the search field and the tabs.
+        */}
+        <View style={styles.body}>
+          <View
+            style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+            accessibilityRole="tablist"
+            aria-label={tabsLabel}
+          >
+            {tabs().map((tab, index) => {
+              const selected = index === selectedIndex;
+              const colour = selected ? SELECTED : UNSELECTED;
+              return (
+                <Pressable
+                  key={tab.labelKey}
+                  style={styles.tab}
+                  onPress={() => _onItemTapped(index)}
+                  accessibilityRole="tab"
+                  accessibilityLabel={labels[index]}
+                  // The aria form: the browser build drops accessibilityState.
+                  aria-selected={selected}
+                  android_ripple={{
+                    color: 'rgba(0, 89, 179, 0.12)',
+                    borderless: true,
+                  }}
                 >
-                  {labels[index]}
-                </Text>
-              </Pressable>
-            );
-          })}
+                  <View
+                    style={[styles.iconPill, selected && styles.iconPillSelected]}
+                    {...decorative}
+                  >
+                    <AppIcon name={tab.icon} size={24} color={colour} />
+                  </View>
+                  <Text style={[styles.label, { color: colour }, selected && styles.labelSelected]}>
+                    {labels[index]}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.content}>
+            <Content key={selectedIndex} />
+          </View>
         </View>
       </View>
     </BottomSheetHost>
@@ -109,6 +119,7 @@ export function NavigationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  body: { flex: 1, flexDirection: 'column-reverse' },
   content: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -131,6 +142,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconPillSelected: { backgroundColor: 'rgba(0, 89, 179, 0.12)' },
-  label: { fontFamily: 'Lato_400Regular', fontSize: 12, marginTop: 2 },
+  label: { fontFamily: 'Lato_400Regular', fontSize: 12, marginTop: 2, textAlign: 'center' },
   labelSelected: { fontFamily: 'Lato_700Bold' },
 });

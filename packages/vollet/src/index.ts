@@ -16,7 +16,7 @@ export type { BinaryWriter } from './binary/binary_writer';
 export { BinaryReaderImpl } from './binary/binary_reader_impl';
 export { BinaryWriterImpl, checkKey } from './binary/binary_writer_impl';
 export { BuiltinTypeId, FrameValueType, maxProgramTypeId, reservedTypeIds } from './binary/type_ids';
-export { utf8Decode, utf8Encode, utf8Length } from './binary/utf8';
+export { Utf8DecodeError, utf8Bytes, utf8Decode, utf8Encode, utf8Length, type Utf8Fault } from './binary/utf8';
 export { Crc32 } from './crypto/crc32';
 export { ResolvedAdapter, type TypeAdapter, type ValueClass } from './registry/type_adapter';
 export type { TypeRegistry } from './registry/type_registry';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
 import { SvgMarkup } from '../../platform/svg_markup';
+import { countryName, decorative } from './accessibility';
 import { loadFlagSet } from './circle_flag_loader';
 import { lookUpFlag, type FlagSet } from './circle_flag_set';
 
@@ -101,20 +101,27 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
   );
 
   const box = { width: size, height: size, borderRadius: size / 2 };
+  // Read as the country's name in the app's language, never as the raw code.
+  const image = {
+    accessible: true,
+    accessibilityRole: 'image',
+    accessibilityLabel: countryName(code),
+  } as const;
   if (flags === undefined) {
     return (
-      <View style={[styles.centre, box]} accessible accessibilityRole="progressbar">
-        <ActivityIndicator size="small" />
+      <View style={[styles.centre, box]} {...image}>
+        <ActivityIndicator testID="flag-progress" size="small" {...decorative} />
       </View>
     );
   }
   if (xml === undefined) {
     return (
-      <View style={[styles.centre, styles.fallback, box]} accessibilityLabel={code}>
+      <View style={[styles.centre, styles.fallback, box]} {...image}>
         <Text
           style={[styles.fallbackText, { fontSize: _fallbackFontSize(code, size) }]}
           numberOfLines={1}
           ellipsizeMode="clip"
+          {...decorative}
         >
           {code}
         </Text>
@@ -122,8 +129,8 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
     );
   }
   return (
-    <View style={box} accessibilityLabel={code}>
-      <SvgMarkup xml={xml} width={size} height={size} />
+    <View style={box} {...image}>
+      <SvgMarkup xml={xml} width={size} height={size} hidden />
       {/* A faint rim keeps mostly white flags (Japan, Malta) visible on white rows. */}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.rim, box]} />
     </View>

@@ -11,6 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppLocalizations } from '../app_localizations';
+
 export const GALLERY_HEIGHT = 240;
 const MAX_DOTS = 5;
 const GALLERY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
@@ -37,6 +39,11 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<string>>(null);
   const pageRef = useRef(0);
+  const [texts] = useState(() => ({
+    name: AppLocalizations.instance.translate('a11yPhotos'),
+    photo: AppLocalizations.instance.translate('a11yPhoto'),
+    of: AppLocalizations.instance.translate('a11yOf'),
+  }));
 
   // A new width (rotation, window resize) keeps the page on show.
   useEffect(() => {
@@ -45,6 +52,7 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
 
   if (pictures.length === 0) return null;
   const count = pictures.length;
+  const photoName = (index: number) => `${texts.photo}${index + 1}${texts.of}${count}`;
 
   // Assistive technology turns the pages by the increment and decrement actions.
   const turnTo = (next: number) => {
@@ -73,10 +81,11 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
       onLayout={onLayout}
       accessible
       accessibilityRole="adjustable"
+      accessibilityLabel={texts.name}
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={page + 1}
-      aria-valuetext={`${page + 1}/${count}`}
+      aria-valuetext={photoName(page)}
       accessibilityActions={GALLERY_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
     >
@@ -87,7 +96,9 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
           pagingEnabled
           data={pictures}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <GalleryPage uri={item} width={width} />}
+          renderItem={({ item, index }) => (
+            <GalleryPage uri={item} width={width} label={photoName(index)} />
+          )}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
@@ -108,12 +119,15 @@ function sourceSize(event: NativeSyntheticEvent<ImageLoadEventData>): { width: n
 }
 
 /** One photo, GALLERY_HEIGHT high with its aspect kept, centred; black where it is missing. */
-function GalleryPage({ uri, width }: { uri: string; width: number }) {
+function GalleryPage({ uri, width, label }: { uri: string; width: number; label: string }) {
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   return (
     <View testID="gallery-page" style={[styles.page, { width }]}>
       <Image
         source={{ uri }}
+        // The browser's alt text; the device reads the gallery as one control.
+        alt={label}
+        accessibilityLabel={label}
         // Until the photo's size is known, `contain` already fits its height for narrow
         // photos; once known, the exact width crops wide ones at both sides.
         style={{ height: GALLERY_HEIGHT, width: aspect === undefined ? width : GALLERY_HEIGHT * aspect }}

@@ -7,6 +7,7 @@ import { FloatingActionButton } from '../../common/ui/floating_action_button';
 import { ImageGallery } from '../../common/ui/image_gallery';
 import { MapWidget } from '../../common/ui/map_widget';
 import { useSavedItems } from '../../common/ui/use_saved_items';
+import { announce } from '../../platform/announcer';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
 import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
@@ -32,6 +33,9 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
     expected: AppLocalizations.instance.translate('titleExpectedVessels'),
     add: AppLocalizations.instance.translate('btnAddPort'),
     remove: AppLocalizations.instance.translate('btnRemovePort'),
+    map: AppLocalizations.instance.translate('a11yPortMap'),
+    saved: AppLocalizations.instance.translate('a11yPortSaved'),
+    removed: AppLocalizations.instance.translate('a11yPortRemoved'),
   }));
   // Each build re-reads the saved ports and the vessel lists.
   const saved = useSavedItems(() => portData.initData());
@@ -69,6 +73,7 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
     const onPress = () => {
       if (isSaved) portData.deletePort(port);
       else portData.savePort(port);
+      announce(isSaved ? texts.removed : texts.saved);
       saved.rebuild();
       // A rebuild loads the lists anew, starting with the tap.
       setLists((current) => ({ first: current.first, load: PortVesselService.loadPortVessels(port.unlocode) }));
@@ -87,7 +92,7 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
       <CustomListView>
         {position !== undefined ? (
           <View style={styles.map}>
-            <MapWidget position={position} markerAsset={markerAsset} />
+            <MapWidget position={position} markerAsset={markerAsset} label={texts.map} />
           </View>
         ) : null}
         <View>

@@ -179,13 +179,13 @@ describe('PortInfoPage', () => {
       '#ededed',
     ]);
     const shown = rows.map((row) => ({
-      flag: within(row).queryAllByLabelText(/^[a-z]{2}$/).map((f) => f.props.accessibilityLabel),
+      flag: within(row).queryAllByRole('image').map((f) => f.props.accessibilityLabel),
       text: within(row).queryAllByText(/./).map(textContent),
     }));
     expect(shown).toEqual([
-      { flag: ['pa'], text: ['EVER GIVEN'] },
+      { flag: ['Panama'], text: ['EVER GIVEN'] },
       { flag: [], text: ['NO FLAG'] },
-      { flag: ['de'], text: [] },
+      { flag: ['Germany'], text: [] },
       { flag: [], text: [] },
     ]);
     expect(shipRows(en.titleExpectedVessels!)).toHaveLength(1);

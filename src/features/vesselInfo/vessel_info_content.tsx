@@ -7,6 +7,7 @@ import { FloatingActionButton } from '../../common/ui/floating_action_button';
 import { ImageGallery } from '../../common/ui/image_gallery';
 import { MapWidget } from '../../common/ui/map_widget';
 import { useSavedItems } from '../../common/ui/use_saved_items';
+import { announce } from '../../platform/announcer';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
 import { VesselData } from './data/vessel_data';
@@ -33,6 +34,9 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
   const [texts] = useState(() => ({
     remove: AppLocalizations.instance.translate('btnRemoveShip'),
     add: AppLocalizations.instance.translate('btnAddShip'),
+    map: AppLocalizations.instance.translate('a11yVesselMap'),
+    saved: AppLocalizations.instance.translate('a11yVesselSaved'),
+    removed: AppLocalizations.instance.translate('a11yVesselRemoved'),
   }));
   const saved = useSavedItems(() => vesselData.initData());
 
@@ -48,6 +52,8 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
     const onPress = () => {
       if (isSaved) vesselData.deleteVessel(vesselId);
       else vesselData.saveVessel(info, vesselId);
+      // The button changes its words after the reload; the change itself is read out now.
+      announce(isSaved ? texts.removed : texts.saved);
       saved.rebuild();
     };
     button = (
@@ -64,7 +70,7 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
       <CustomListView>
         {position !== undefined ? (
           <View style={styles.map}>
-            <MapWidget position={position} markerAsset={markerAsset} />
+            <MapWidget position={position} markerAsset={markerAsset} label={texts.map} />
           </View>
         ) : null}
         <View>

@@ -51,6 +51,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
           size={24}
           color={isVessel ? BLUE_ACCENT : AMBER}
           style={styles.kindIcon}
+         
         />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={2}>
@@ -99,7 +100,6 @@ const styles = StyleSheet.create({
   information: {
     fontFamily: 'Lato_400Regular',
     fontSize: 13,
-    lineHeight: 18,
     color: '#757575',
     marginTop: 2,
   },

@@ -3,9 +3,16 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
-import { CustomBottomSheet, type SheetContext } from '../../../common/ui/bottom_modal_sheet';
+import { decorative } from '../../../common/ui/accessibility';
+import {
+  CustomBottomSheet,
+  useSheetTitleId,
+  useSheetTitleRef,
+  type SheetContext,
+} from '../../../common/ui/bottom_modal_sheet';
 import { preloadCircularFlags } from '../../../common/ui/circular_flag';
 import { logEvent } from '../../../platform/analytics';
+import { announce } from '../../../platform/announcer';
 import type { SearchResult } from '../model/search_result';
 import { SearchService } from '../services/search_service';
 import { SearchResultsWidget } from './search_results_widget';
@@ -18,8 +25,23 @@ export function SearchWidget({ term }: { term: string }) {
   const [texts] = useState(() => ({
     header: AppLocalizations.instance.translate('yourSearchResults'),
     error: AppLocalizations.instance.translate('errorResults'),
+    loading: AppLocalizations.instance.translate('a11yLoading'),
+    found: AppLocalizations.instance.translate('a11yResultsFound'),
+    none: AppLocalizations.instance.translate('a11yNoResults'),
   }));
   const [state, setState] = useState<SearchState>({ phase: 'running' });
+  const titleId = useSheetTitleId();
+  const titleRef = useSheetTitleRef();
+
+  // The outcome is read out, since the screen reader's focus stays on the heading.
+  useEffect(() => {
+    if (state.phase === 'failed') announce(texts.error);
+    else if (state.phase === 'done') {
+      announce(
+        state.results.length === 0 ? texts.none : texts.found + String(state.results.length),
+      );
+    }
+  }, [state, texts]);
 
   useEffect(() => {
     // A result that arrives after the sheet has closed is dropped.
@@ -41,12 +63,23 @@ export function SearchWidget({ term }: { term: string }) {
   return (
     <View style={styles.fill}>
       {/* A long term would otherwise push the list down a phone's short sheet line by line. */}
-      <Text style={styles.header} accessibilityRole="header" numberOfLines={2}>
+      <Text
+        ref={titleRef}
+        nativeID={titleId}
+        style={styles.header}
+        accessibilityRole="header"
+        numberOfLines={2}
+      >
         {texts.header + term}
       </Text>
       {state.phase === 'running' && (
-        <View style={styles.centre} accessible accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} />
+        <View
+          style={styles.centre}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={texts.loading}
+        >
+          <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} {...decorative} />
         </View>
       )}
       {state.phase === 'failed' && (
@@ -71,7 +104,6 @@ const styles = StyleSheet.create({
   header: {
     fontFamily: 'Poppins_700Bold',
     fontSize: 17,
-    lineHeight: 24,
     color: '#212121',
     paddingHorizontal: 16,
     // A margin, not padding: the clamped third line would show through padding.

@@ -1,6 +1,6 @@
 import type { FileSystem } from '../../io/file_system';
 import { VolletError } from '../../vollet_error';
-import { StorageBackendVm, takeBoxLock } from './storage_backend_vm';
+import { releaseBoxLock, StorageBackendVm, takeBoxLock } from './storage_backend_vm';
 
 let installedFileSystem: FileSystem | undefined;
 
@@ -64,8 +64,7 @@ export class BackendManager {
       if (backend !== undefined) {
         await backend.close().catch(() => undefined);
       } else {
-        await lockRaf.close().catch(() => undefined);
-        await fileSystem.delete(lockFile).catch(() => undefined);
+        await releaseBoxLock(fileSystem, lockRaf).catch(() => undefined);
       }
       throw error;
     }

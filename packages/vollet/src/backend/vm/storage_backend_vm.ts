@@ -14,6 +14,27 @@ import { ReadWriteSync } from './read_write_sync';
 /** A writer whose buffer grew beyond this for a large batch is not kept for the next one. */
 const _keptWriterCapacity = 64 * 1024;
 
+/** Compaction reads and writes in pieces of this size: few awaits, and little memory on a phone. */
+const _compactionChunkSize = 1024 * 1024;
+
+/**
+ * The frames that are in the file (a frame whose batch is still being written is appended after the
+ * compaction), by file position. Sorted only when they are not in that order already.
+ */
+function _inFileOrder(frames: Iterable<Frame>): Frame[] {
+  const onDisk: Frame[] = [];
+  let sorted = true;
+  let last = -1;
+  for (const frame of frames) {
+    if (frame.offset === -1) continue;
+    if (frame.offset < last) sorted = false;
+    last = frame.offset;
+    onDisk.push(frame);
+  }
+  if (!sorted) onDisk.sort((a, b) => a.offset - b.offset);
+  return onDisk;
+}
+
 function _unexpectedEof(): VolletError {
   return new VolletError('Could not compact box: Unexpected EOF.');
 }
@@ -29,6 +50,19 @@ export async function takeBoxLock(fileSystem: FileSystem, lockFile: string): Pro
     throw error;
   }
   return lockRaf;
+}
+
+/**
+ * Deletes the lock file while its lock is still held, then lets go. Deleted after the release, the path
+ * could already name the next holder's lock file; an opener that locked the deleted file in between finds
+ * it gone from the path and opens again (`FileHandle.lock`).
+ */
+export async function releaseBoxLock(fileSystem: FileSystem, lockRaf: RandomAccessFile): Promise<void> {
+  try {
+    await fileSystem.delete(lockRaf.path).catch(() => undefined);
+  } finally {
+    await lockRaf.close();
+  }
 }
 
 /** The files of one open box: the box file, appended to, and the lock file, held while the box is open. */
@@ -128,28 +162,33 @@ export class StorageBackendVm implements StorageBackend {
     return this._sync.syncReadWrite(async () => {
       const readRaf = this._requireOpen(this.readRaf);
       readRaf.setPosition(0);
-      const reader = new BufferedFileReader(readRaf);
+      const reader = new BufferedFileReader(readRaf, _compactionChunkSize);
 
       const compactFile = this._file.replace(/\.vollet$/, '.volletc');
       const compactRaf = await RandomAccessFile.open(this._fileSystem, compactFile, 'write');
-      const writer = new BufferedFileWriter(compactRaf);
+      const writer = new BufferedFileWriter(compactRaf, _compactionChunkSize);
 
-      const sortedFrames = Array.from(frames).sort((a, b) => a.offset - b.offset);
+      const onDisk = _inFileOrder(frames);
       try {
-        for (const frame of sortedFrames) {
-          // Its batch is not on disk yet; it is appended to the new file after the compaction.
-          if (frame.offset === -1) continue;
-          const length = frame.length!;
-          const fileOffset = reader.offset;
-          if (frame.offset !== fileOffset) {
-            const gap = frame.offset - fileOffset;
-            if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw _unexpectedEof();
-            reader.skip(gap);
+        let i = 0;
+        while (i < onDisk.length) {
+          // Frames that lie back to back in the file are copied as one range.
+          const start = onDisk[i]!.offset;
+          let end = start + onDisk[i]!.length!;
+          for (i++; i < onDisk.length && onDisk[i]!.offset === end; i++) end += onDisk[i]!.length!;
+
+          reader.seekForward(start - reader.offset);
+          let position = start;
+          while (position < end) {
+            const wanted = Math.min(end - position, _compactionChunkSize);
+            if (reader.remainingInBuffer < wanted && (await reader.loadBytes(wanted)) < wanted) {
+              throw _unexpectedEof();
+            }
+            const piece = Math.min(end - position, reader.remainingInBuffer);
+            // Awaited only when a piece of the new file is full, not once per frame.
+            if (writer.append(reader.viewBytes(piece))) await writer.flush();
+            position += piece;
           }
-          if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
-            throw _unexpectedEof();
-          }
-          await writer.write(reader.viewBytes(length));
         }
         await writer.flush();
       } finally {
@@ -166,8 +205,7 @@ export class StorageBackendVm implements StorageBackend {
       }
 
       let offset = 0;
-      for (const frame of sortedFrames) {
-        if (frame.offset === -1) continue;
+      for (const frame of onDisk) {
         frame.offset = offset;
         offset += frame.length!;
       }
@@ -184,8 +222,7 @@ export class StorageBackendVm implements StorageBackend {
       const lockRaf = this.lockRaf;
       if (lockRaf !== undefined) {
         this.lockRaf = undefined;
-        await lockRaf.close();
-        await this._fileSystem.delete(this._lockFile);
+        await releaseBoxLock(this._fileSystem, lockRaf);
       }
     });
   }

@@ -1,0 +1,24 @@
+import { createAnnouncer } from './announcer_impl';
+
+/**
+ * Speaks a short message through the screen reader without moving its focus: a live
+ * region in the browser, the platform's announcement on the device.
+ */
+export interface Announcer {
+  announce(message: string): void;
+}
+
+let current: Announcer | undefined;
+
+function instance(): Announcer {
+  current ??= createAnnouncer();
+  return current;
+}
+
+export function announce(message: string): void {
+  if (message !== '') instance().announce(message);
+}
+
+export function setAnnouncerForTests(value: Announcer | undefined): void {
+  current = value;
+}

@@ -1,0 +1,6 @@
+import type { Announcer } from './announcer';
+
+/** No screen reader outside the device and browser builds. */
+export function createAnnouncer(): Announcer {
+  return { announce: () => {} };
+}
