@@ -1,9 +1,10 @@
 import { getLocales } from 'expo-localization';
 
-import type { Device } from './device';
-import { localeNameFromTag } from './device';
+import { localeNameFromTag, type Device, type DeviceVariant } from './device_types';
 
 export function currentDevice(): Device {
   const tag = getLocales()[0]?.languageTag ?? 'en-US';
   return { platform: 'web', localeName: localeNameFromTag(tag) };
 }
+
+({ currentDevice }) satisfies DeviceVariant;

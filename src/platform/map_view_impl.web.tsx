@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { settings } from '../settings';
-import type { LatLng, MapViewProps, MarkerImage } from './map_view';
+import type { LatLng } from './lat_lng';
+import type { MapViewProps, MapViewVariant, MarkerImage } from './map_view_types';
 
 // The few parts of the Google Maps JavaScript API this view uses.
 interface GoogleMapsPoint {
@@ -147,3 +148,5 @@ export async function loadPlatformMarkerImage(assetModule: number): Promise<Mark
   });
   return { uri: asset.uri, width: image.naturalWidth, height: image.naturalHeight };
 }
+
+({ PlatformMapView, loadPlatformMarkerImage }) satisfies MapViewVariant;

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PortData } from '../../src/features/portInfo/data/port_data';
-import { VesselData } from '../../src/features/vesselInfo/data/vessel_data';
-import type { SearchResult } from '../../src/features/search/model/search_result';
-import { SavedPorts } from '../../src/screens/saved_ports';
-import { SavedVessels } from '../../src/screens/saved_vessels';
-import { HomeStack, deferred, en, port, useEnglish, vessel } from './home_harness';
+import { PortData } from '../features/portInfo/data/port_data';
+import { VesselData } from '../features/vesselInfo/data/vessel_data';
+import type { SearchResult } from '../features/search/model/search_result';
+import { SavedPorts } from './saved_ports';
+import { SavedVessels } from './saved_vessels';
+import { HomeStack, deferred, en, port, useTranslations, vessel } from '../../test/screen_harness';
 
 // The box store runs on real files in the node project; here the repositories'
 // loads are steered so that each state of the view can be seen.
-beforeEach(() => useEnglish());
+beforeEach(() => useTranslations());
 afterEach(() => jest.restoreAllMocks());
 
 const views = [

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import * as path from 'node:path';
 
-import { AppLocalizations, canonicalLanguage } from '../../src/common/app_localizations';
-import { defaultDateLocale, setDefaultDateLocale } from '../../src/common/date_locale';
-import { setAssetReaderForTests } from '../../src/platform/assets';
+import { AppLocalizations, canonicalLanguage } from './app_localizations';
+import { defaultDateLocale, setDefaultDateLocale } from './date_locale';
+import { setAssetReaderForTests } from '../platform/assets';
 
 const root = path.resolve(__dirname, '..', '..');
 

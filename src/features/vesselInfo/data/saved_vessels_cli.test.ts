@@ -5,13 +5,13 @@ import { join } from 'node:path';
 
 import { Vollet } from 'vollet';
 
-import { VesselData } from '../../src/features/vesselInfo/data/vessel_data';
-import { VesselInfo } from '../../src/features/vesselInfo/model/vessel_info';
-import { VesselSummaryAdapter } from '../../src/features/vesselInfo/model/vessel_summary_adapter';
-import { setAppDocumentsDirectoryForTests } from '../../src/vollet_app/vollet_app';
+import { VesselData } from './vessel_data';
+import { VesselInfo } from '../model/vessel_info';
+import { VesselSummaryAdapter } from '../model/vessel_summary_adapter';
+import { setAppDocumentsDirectoryForTests } from '../../../vollet_app/vollet_app';
 
 // The command support engineers run on a user's file: it has none of the app's adapters.
-const bin = join(__dirname, '../../packages/vollet/bin/vollet.mjs');
+const bin = join(__dirname, '../../../../packages/vollet/bin/vollet.mjs');
 
 function vollet(...args: string[]): Promise<{ code: number; stdout: string }> {
   return new Promise((resolve) => {

@@ -11,7 +11,7 @@ import {
   titleBar,
   useStoreInTempDir,
   useTranslations,
-} from '../../../test/screens/page_harness';
+} from '../../../test/screen_harness';
 import { markerAssets } from '../../common/ui/marker_assets';
 import { Utils } from '../../common/utils';
 import { setDeviceForTests } from '../../platform/device';
@@ -20,7 +20,6 @@ import { VesselInfo } from './model/vessel_info';
 import { VesselSummary } from './model/vessel_summary.model';
 import { VesselInfoService } from './services/vessel_info_service';
 import { VesselInfoPage } from './vessel_info_page';
-import { vesselSummaryFromParams } from './vessel_info_route';
 
 // The box store runs on node's file system in a temporary directory. (Its native
 // file-lock addon does not load under jest-expo; one process holds the boxes.)
@@ -336,22 +335,5 @@ describe('VesselInfoPage', () => {
     expect(rows[2]).toBe('MMSI: 353136000');
     expect(rows[0]).toBe(`${de.country}: Panama`);
     expect(within(await screen.findByRole('button', { name: de.btnAddShip })).getByText(de.btnAddShip!)).toBeTruthy();
-  });
-});
-
-describe('vesselSummaryFromParams', () => {
-  test.each([
-    [
-      { id: '759112', name: 'EVER GIVEN', countryCode: 'pa', mmsi: '353136000', imo: '9811000', callsign: 'H3RC' },
-      { id: '759112', name: 'EVER GIVEN', countryCode: 'pa', mmsi: '353136000', imo: '9811000', callsign: 'H3RC' },
-    ],
-    // Empty texts stand for absent values in the address bar.
-    [
-      { id: '5', name: 'A', countryCode: '', mmsi: '', imo: '', callsign: '' },
-      { id: '5', name: 'A', countryCode: 'earth', mmsi: undefined, imo: undefined, callsign: undefined },
-    ],
-    [undefined, { id: '', name: '', countryCode: 'earth', mmsi: undefined, imo: undefined, callsign: undefined }],
-  ])('%j opens the page with %j', (params, summary) => {
-    expect({ ...vesselSummaryFromParams(params) }).toEqual(summary);
   });
 });

@@ -1,5 +1,6 @@
-// Shared set-up of the vessel and port page tests: English texts, the box store on real
-// files in a temporary directory, a recording map and a stack that hosts one page.
+// Shared set-up of the screen tests: translations, a recording analytics sink, the box
+// store on real files in a temporary directory, a recording map, and stacks that host
+// the home screen (its pushed pages show the parameters they were opened with) or one page.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,20 +8,26 @@ import { join } from 'node:path';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
 import { Vollet } from 'vollet';
 
-import { AppLocalizations } from '../../src/common/app_localizations';
-import { parseJsonObject } from '../../src/common/json/json_reader';
-import { PortSummaryAdapter } from '../../src/features/portInfo/model/port_summary_adapter';
-import { VesselSummaryAdapter } from '../../src/features/vesselInfo/model/vessel_summary_adapter';
-import { setMapViewForTests, type MapViewProps } from '../../src/platform/map_view';
-import { setAppDocumentsDirectoryForTests } from '../../src/vollet_app/vollet_app';
-import type { RootStackParamList } from '../../src/navigation/routes';
-import { FlagTitle, type FlagTitleProps } from '../../src/common/ui/page_title';
-import { textContent } from './text_content';
+import { AppLocalizations } from '../src/common/app_localizations';
+import { parseJsonObject } from '../src/common/json/json_reader';
+import { FlagTitle, type FlagTitleProps } from '../src/common/ui/page_title';
+import { PortSummaryAdapter } from '../src/features/portInfo/model/port_summary_adapter';
+import {
+  SearchResult,
+  SearchResultType,
+  type SearchResultFields,
+} from '../src/features/search/model/search_result';
+import { VesselSummaryAdapter } from '../src/features/vesselInfo/model/vessel_summary_adapter';
+import type { RootStackParamList } from '../src/navigation/route_params';
+import { setAnalyticsForTests } from '../src/platform/analytics';
+import { setMapViewForTests, type MapViewProps } from '../src/platform/map_view';
+import { setAppDocumentsDirectoryForTests } from '../src/vollet_app/vollet_app';
 
-export const en: Record<string, string> = require('../../assets/translations/en.json');
+export const en: Record<string, string> = require('../assets/translations/en.json');
 
 export function useTranslations(table: Record<string, string> = en): void {
   AppLocalizations.resetForTests();
@@ -39,6 +46,47 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** All the text under a rendered element, in order, as the user reads it. */
+export function textContent(node: Element | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map(textContent).join('');
+}
+
+export function recordAnalytics(): string[] {
+  const events: string[] = [];
+  setAnalyticsForTests({
+    initialize: async () => {},
+    logEvent: async (name) => void events.push(name),
+  });
+  return events;
+}
+
+export function vessel(fields: Partial<SearchResultFields> = {}): SearchResult {
+  return new SearchResult({
+    type: SearchResultType.Vessel,
+    name: 'MAERSK ALABAMA',
+    countryCode: 'us',
+    vesselType: 'Container Ship',
+    id: '4711',
+    mmsi: '338789000',
+    imo: '9164263',
+    callsign: 'KACB',
+    ...fields,
+  });
+}
+
+export function port(fields: Partial<SearchResultFields> = {}): SearchResult {
+  return new SearchResult({
+    type: SearchResultType.Port,
+    name: 'HAMBURG',
+    countryCode: 'de',
+    id: '95',
+    ...fields,
+  });
 }
 
 let registered = false;
@@ -85,7 +133,30 @@ export function recordMaps(): RecordedMap[] {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The native header's back button is not drawn here; tests go back through this. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function VesselPageStub({ route }: { route: { params: RootStackParamList['VesselInfo'] } }) {
+  return <Text>{`vessel page ${JSON.stringify(route.params)}`}</Text>;
+}
+
+function PortPageStub({ route }: { route: { params: RootStackParamList['PortInfo'] } }) {
+  return <Text>{`port page ${JSON.stringify(route.params)}`}</Text>;
+}
+
+/** The home screen `home` at the bottom of a stack whose pushed pages are stand-ins. */
+export function HomeStack({ home }: { home: ComponentType }) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Navigation" component={home} options={{ headerShown: false }} />
+        <Stack.Screen name="VesselInfo" component={VesselPageStub} />
+        <Stack.Screen name="PortInfo" component={PortPageStub} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
 
 /** Hosts a page as the only screen of a stack, as the app pushes it. */
 export function renderPage(page: ReactElement) {
@@ -100,7 +171,8 @@ export function renderPage(page: ReactElement) {
 }
 
 function titleProps(): FlagTitleProps | undefined {
-  const options = navigationRef.current?.getCurrentOptions() as { headerTitle?: () => ReactElement } | undefined;
+  const options = navigationRef.current?.getCurrentOptions() as
+    { headerTitle?: () => ReactElement } | undefined;
   const header = options?.headerTitle?.();
   if (header === undefined) return undefined;
   expect(header.type).toBe(FlagTitle);
@@ -121,6 +193,8 @@ export function titleFlagSize(): number | undefined {
 /** Expands a card by its title and gives its rows as "label: value" lines. */
 export function cardRows(title: string): string[] {
   fireEvent.press(screen.getByRole('button', { name: title }));
-  const card = screen.getAllByTestId('expansion-card').find((c) => within(c).queryByRole('button', { name: title }));
+  const card = screen
+    .getAllByTestId('expansion-card')
+    .find((c) => within(c).queryByRole('button', { name: title }));
   return within(card!).queryAllByTestId('attribute-row').map(textContent);
 }

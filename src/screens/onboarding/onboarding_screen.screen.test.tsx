@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../navigation/route_params';
 import { setAnalyticsForTests } from '../../platform/analytics';
 import { setStoreReviewForTests } from '../../platform/store_review';
 import { setUrlOpenerForTests } from '../../platform/url_opener';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useIsFocused } from '@react-navigation/native';
 import { BackHandler, View } from 'react-native';
 
-import { BottomSheetHost } from '../../src/common/ui/bottom_modal_sheet';
-import { SearchService } from '../../src/features/search/services/search_service';
-import { SearchBar } from '../../src/features/search/widgets/search_bar';
-import { SearchResultItem } from '../../src/features/search/widgets/search_result_item';
-import { setAnalyticsForTests } from '../../src/platform/analytics';
+import { BottomSheetHost } from '../../../common/ui/bottom_modal_sheet';
+import { SearchService } from '../services/search_service';
+import { SearchBar } from './search_bar';
+import { SearchResultItem } from './search_result_item';
+import { setAnalyticsForTests } from '../../../platform/analytics';
 import {
   HomeStack,
   deferred,
@@ -14,9 +14,9 @@ import {
   en,
   port,
   recordAnalytics,
-  useEnglish,
+  useTranslations,
   vessel,
-} from './home_harness';
+} from '../../../../test/screen_harness';
 
 function Home() {
   return (
@@ -33,7 +33,7 @@ const HEADER = en.yourSearchResults!;
 
 let events: string[];
 beforeEach(() => {
-  useEnglish();
+  useTranslations();
   events = recordAnalytics();
 });
 afterEach(() => {
@@ -115,7 +115,7 @@ describe('results sheet', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'HAMBURG, Port' }));
     expect(
       await screen.findByText(
-        'port page {"unlocode":"","name":"HAMBURG","countryCode":"earth","id":""}',
+        'port page {"name":"HAMBURG","countryCode":"earth","id":""}',
       ),
     ).toBeTruthy();
   });
@@ -206,7 +206,7 @@ test('hundreds of hits: only the cards near the visible part are built', async (
 });
 
 describe('SearchResultItem.getVesselInformation', () => {
-  beforeEach(() => useEnglish());
+  beforeEach(() => useTranslations());
 
   test.each([
     [

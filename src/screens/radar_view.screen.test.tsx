@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { SearchResult, SearchResultType } from '../features/search/model/search_result';
 import { SearchService } from '../features/search/services/search_service';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/route_params';
 import { RadarView } from './radar_view';
 
 // The native web view cannot run here: a stand-in keeps the props it was given.
@@ -102,7 +102,7 @@ describe('RadarView', () => {
     expect(screen.queryByLabelText('progress')).toBeNull();
     expect(
       await screen.findByText(
-        'vessel page {"id":"9241061","name":"EVER GIVEN","countryCode":"pa","mmsi":"353136000","imo":"","callsign":""}',
+        'vessel page {"id":"9241061","name":"EVER GIVEN","countryCode":"pa","mmsi":"353136000"}',
       ),
     ).toBeTruthy();
   });

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SharedPrefs } from '../../src/common/shared_preferences';
-import { PortData } from '../../src/features/portInfo/data/port_data';
-import { VesselData } from '../../src/features/vesselInfo/data/vessel_data';
-import { MemoryPreferencesStore } from '../../src/platform/preferences';
-import { setStoreReviewForTests } from '../../src/platform/store_review';
-import { NavigationScreen } from '../../src/screens/navigation_screen';
-import { HomeStack, en, port, useEnglish } from './home_harness';
+import { SharedPrefs } from '../common/shared_preferences';
+import { PortData } from '../features/portInfo/data/port_data';
+import { VesselData } from '../features/vesselInfo/data/vessel_data';
+import { MemoryPreferencesStore } from '../platform/memory_preferences_store';
+import { setStoreReviewForTests } from '../platform/store_review';
+import { NavigationScreen } from './navigation_screen';
+import { HomeStack, en, port, useTranslations } from '../../test/screen_harness';
 
 // Counts how often a Radar map is built: each build is a new web view.
 let mockWebViewMounts = 0;
@@ -38,7 +38,7 @@ function launch(count: number) {
 }
 
 beforeEach(() => {
-  useEnglish();
+  useTranslations();
   mockWebViewMounts = 0;
   review.isAvailable.mockClear().mockResolvedValue(true);
   review.requestReview.mockClear();

@@ -1,14 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Bootstrap } from '../../src/bootstrap';
-import { AppLocalizations } from '../../src/common/app_localizations';
-import { SharedPrefs } from '../../src/common/shared_preferences';
-import { main } from '../../src/main';
-import { MyApp } from '../../src/my_app';
-import * as analytics from '../../src/platform/analytics';
-import { setDeviceForTests } from '../../src/platform/device';
-import { MemoryPreferencesStore, setPreferencesOpenerForTests } from '../../src/platform/preferences';
-import * as store from '../../src/startup_store';
+import { Bootstrap } from './bootstrap';
+import { AppLocalizations } from './common/app_localizations';
+import { SharedPrefs } from './common/shared_preferences';
+import { main } from './main';
+import { MyApp } from './my_app';
+import * as analytics from './platform/analytics';
+import { setDeviceForTests } from './platform/device';
+import { MemoryPreferencesStore } from './platform/memory_preferences_store';
+import { setPreferencesOpenerForTests } from './platform/preferences';
+import * as store from './startup_store';
 
 afterEach(() => {
   jest.restoreAllMocks();

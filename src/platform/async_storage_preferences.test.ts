@@ -1,6 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AsyncStoragePreferences } from '../../src/platform/async_storage_preferences';
+import { AsyncStoragePreferences } from './async_storage_preferences';
+
+// The package's own in-memory stand-in for the device storage.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 describe('AsyncStoragePreferences', () => {
   beforeEach(() => AsyncStorage.clear());

@@ -13,8 +13,8 @@ import {
   titleFlagSize,
   useStoreInTempDir,
   useTranslations,
-} from '../../../test/screens/page_harness';
-import { textContent } from '../../../test/screens/text_content';
+  textContent,
+} from '../../../test/screen_harness';
 import { markerAssets } from '../../common/ui/marker_assets';
 import { setDeviceForTests } from '../../platform/device';
 import { SearchResult, SearchResultType } from '../search/model/search_result';
@@ -23,7 +23,6 @@ import { PortInfo } from './model/port_info';
 import { PortShip } from './model/port_ship';
 import { PortVessels } from './model/port_vessels';
 import { PortInfoPage } from './port_info_page';
-import { portResultFromParams } from './port_info_route';
 import { PortInfoService } from './services/port_info_service';
 import { PortVesselService } from './services/port_vessels_service';
 import { FIRST_ROWS, ROWS_PER_FRAME, VesselListCard } from './vessel_list_card';
@@ -350,18 +349,5 @@ describe('VesselListCard', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('portResultFromParams', () => {
-  test.each([
-    [
-      { unlocode: 'DEHAM', name: 'Hamburg', countryCode: 'de', id: '1320' },
-      { type: SearchResultType.Port, name: 'Hamburg', countryCode: 'de', id: '1320' },
-    ],
-    [{ unlocode: '', name: 'X', countryCode: '', id: '' }, { type: SearchResultType.Port, name: 'X', countryCode: 'earth', id: '' }],
-    [undefined, { type: SearchResultType.Port, name: '', countryCode: 'earth', id: '' }],
-  ])('%j opens the page with the hit %j', (params, result) => {
-    expect(portResultFromParams(params)).toMatchObject(result);
   });
 });

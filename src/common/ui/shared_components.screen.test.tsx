@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { textContent } from '../../../test/screens/text_content';
+import { textContent } from '../../../test/screen_harness';
 import { AttributeSection } from './attribute_section';
 import { CustomListView } from './custom_list_view';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
