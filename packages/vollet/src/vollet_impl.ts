@@ -71,9 +71,9 @@ export class VolletImpl extends TypeRegistryImpl {
       resolveOpening();
       return box;
     } catch (error) {
-      if (box !== undefined) {
-        box.close().catch(() => undefined);
-      }
+      // The half-made box holds the lock: it is released before anyone hears of the failure, so that a
+      // retry meets the same error rather than a lock that is still held.
+      if (box !== undefined) await box.close().catch(() => undefined);
       rejectOpening(error);
       throw error;
     } finally {
@@ -100,11 +100,12 @@ export class VolletImpl extends TypeRegistryImpl {
     return this._boxes.has(name.toLowerCase());
   }
 
-  /** Forgets a box; called by its `close`. */
+  /**
+   * Forgets a box; called by its `close`. An opening in progress keeps its entry until its half-made box
+   * is closed, so that openers meanwhile wait for it instead of racing it for the lock.
+   */
   unregisterBox(name: string): void {
-    name = name.toLowerCase();
-    this._openingBoxes.delete(name);
-    this._boxes.delete(name);
+    this._boxes.delete(name.toLowerCase());
   }
 
   /** The open box of that name, without a type check. */

@@ -1,7 +1,8 @@
 import { FormatError } from '../format_error';
 
-// Byte <-> text conversions done by hand: on the device the platform TextDecoder knows UTF-8 only,
-// and the relay must decode strictly everywhere.
+// Byte <-> text conversions. The platform's TextDecoder is used for UTF-8 where it decodes as
+// strictly as our own decoder (on the device it knows UTF-8 only); ISO-8859-1, US-ASCII and
+// UTF-8 on platforms without a sound TextDecoder are decoded here.
 
 export type TextEncodingName = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -68,12 +69,63 @@ export function isJsonMediaType(essence: string): boolean {
 export function decodeText(bytes: Uint8Array, encoding: TextEncodingName): string {
   switch (encoding) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return _utf8()(bytes);
     case 'us-ascii':
       return _decodeSingleByte(bytes, 0x7f, 'US-ASCII');
     case 'iso-8859-1':
       return _decodeSingleByte(bytes, 0xff, 'ISO-8859-1');
   }
+}
+
+export type Utf8Decode = (bytes: Uint8Array) => string;
+
+let _chosenUtf8: Utf8Decode | undefined;
+
+function _utf8(): Utf8Decode {
+  _chosenUtf8 ??= platformUtf8Decoder(globalThis.TextDecoder) ?? decodeUtf8;
+  return _chosenUtf8;
+}
+
+// Bytes that every strict decoder refuses: overlong, surrogate, past U+10FFFF, cut short.
+const MUST_REFUSE = [
+  [0xc0, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0x61, 0xe2, 0x82],
+];
+
+/**
+ * A UTF-8 decoder built on the platform's TextDecoder (`fatal`, `ignoreBOM`), or undefined when
+ * there is none or it fails a one-time check: it must keep a leading BOM as U+FEFF and refuse
+ * invalid sequences. A refused body is decoded again by our decoder, so that its FormatError,
+ * offset included, is the same on every platform.
+ */
+export function platformUtf8Decoder(
+  Decoder: (new (label?: string, options?: TextDecoderOptions) => TextDecoder) | undefined,
+): Utf8Decode | undefined {
+  if (typeof Decoder !== 'function') return undefined;
+  let decoder: TextDecoder;
+  try {
+    decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x41)) !== '\uFEFFA') return undefined;
+  } catch {
+    return undefined;
+  }
+  for (const bytes of MUST_REFUSE) {
+    try {
+      decoder.decode(Uint8Array.from(bytes));
+      return undefined;
+    } catch {
+      // Refused, as it should be.
+    }
+  }
+  return (bytes) => {
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      return decodeUtf8(bytes);
+    }
+  };
 }
 
 function _decodeSingleByte(bytes: Uint8Array, max: number, label: string): string {

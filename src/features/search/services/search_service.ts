@@ -1,5 +1,4 @@
 import { parseJsonObject } from '../../../common/json/json_reader';
-import { isJsonObject, jsonTypeName } from '../../../common/json/json_value';
 import { AwsService, type SourceResults } from '../../../common/services/aws_service';
 import { DownloadService } from '../../../common/services/download_service';
 import { fill } from '../../../common/services/fill_template';
@@ -32,13 +31,6 @@ export class SearchService {
   private static async _fetchSearchResults(results: SourceResults): Promise<SearchResult[]> {
     const response = await AwsService.fetchData(results, 'fetch-search-results');
     if (response.status !== 200) return [];
-    const hits = parseJsonObject(response.text()).get('results');
-    if (!Array.isArray(hits))
-      throw new TypeError(`"results" must be an array, not ${jsonTypeName(hits)}`);
-    return hits.map((hit, index) => {
-      if (!isJsonObject(hit))
-        throw new TypeError(`"results[${index}]" must be an object, not ${jsonTypeName(hit)}`);
-      return SearchResult.fromJson(hit);
-    });
+    return SearchResult.listFromJson(parseJsonObject(response.text()));
   }
 }
