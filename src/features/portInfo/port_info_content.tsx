@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
+import { useLoad } from '../../common/use_load';
 import { CustomListView } from '../../common/ui/custom_list_view';
-import { FloatingActionButton } from '../../common/ui/floating_action_button';
 import { ImageGallery } from '../../common/ui/image_gallery';
 import { MapWidget } from '../../common/ui/map_widget';
+import { SaveControl } from '../../common/ui/save_control';
 import { useSavedItems } from '../../common/ui/use_saved_items';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
@@ -33,24 +34,12 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
   }));
   // Each build re-reads the saved ports and the vessel lists.
   const saved = useSavedItems(() => portData.initData());
-  const [vessels, setVessels] = useState<PortVessels | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    // The lists on show stay until this load ends; a failure empties them without a word.
-    PortVesselService.loadPortVessels(port.unlocode).then(
-      (loaded) => {
-        if (live) setVessels(loaded);
-      },
-      (error: unknown) => {
-        console.log(error);
-        if (live) setVessels(undefined);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [port, saved.build]);
+  // The lists on show stay until this load ends; a failure empties them without a word.
+  const vesselsLoad = useLoad(() => PortVesselService.loadPortVessels(port.unlocode), [port, saved.build], {
+    onFailure: (error) => console.log(error),
+    keepWhileLoading: true,
+  });
+  const vessels: PortVessels | undefined = vesselsLoad.state === 'loaded' ? vesselsLoad.value : undefined;
 
   const position = useMemo(
     () => (port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined),
@@ -58,22 +47,6 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
   );
   const markerAsset = device().platform === 'ios' ? 'assets/portMarker.png' : 'assets/portMarker128.png';
 
-  let button = null;
-  if (saved.ready) {
-    const isSaved = portData.isSaved(port);
-    const onPress = () => {
-      if (isSaved) portData.deletePort(port);
-      else portData.savePort(port);
-      saved.rebuild();
-    };
-    button = (
-      <FloatingActionButton
-        icon={isSaved ? 'delete' : 'add'}
-        label={isSaved ? texts.remove : texts.add}
-        onPress={onPress}
-      />
-    );
-  }
 
   return (
     <View style={styles.content}>
@@ -92,7 +65,14 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
           <View style={{ height: BUTTON_CLEARANCE }} />
         </View>
       </CustomListView>
-      {button}
+      <SaveControl
+        saved={saved}
+        isSaved={() => portData.isSaved(port)}
+        save={() => portData.savePort(port)}
+        remove={() => portData.deletePort(port)}
+        addLabel={texts.add}
+        removeLabel={texts.remove}
+      />
     </View>
   );
 }

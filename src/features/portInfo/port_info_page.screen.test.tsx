@@ -133,7 +133,7 @@ describe('PortInfoPage', () => {
     expect(screen.queryByText(/ECONNREFUSED/)).toBeNull();
     expect(titleBar()).toEqual({ countryCode: 'earth', name: 'HAMBURG (hit)' });
     const error = await promise.catch((e: unknown) => e);
-    expect(log.mock.calls).toEqual([['snapshot error'], [logged === null ? null : error]]);
+    expect(log.mock.calls).toEqual([['snapshot error', logged === null ? null : error]]);
     expect(lists).not.toHaveBeenCalled();
   });
 

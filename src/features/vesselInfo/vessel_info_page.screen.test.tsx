@@ -131,7 +131,7 @@ describe('VesselInfoPage', () => {
     expect(screen.queryByText(/JSON member/)).toBeNull();
     expect(titleBar()).toEqual({ name: 'EVER GIVEN (hit)', countryCode: 'pa' });
     const error = await promise.catch((e: unknown) => e);
-    expect(log.mock.calls).toEqual([['snapshot error'], [logged === null ? null : error]]);
+    expect(log.mock.calls).toEqual([['snapshot error', logged === null ? null : error]]);
   });
 
   test('lays out map, photos, voyage, status, particulars and weather, in that order', async () => {

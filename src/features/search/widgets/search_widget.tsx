@@ -1,17 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
 import { CustomBottomSheet, type SheetContext } from '../../../common/ui/bottom_modal_sheet';
 import { preloadCircularFlags } from '../../../common/ui/circular_flag';
+import { usePageLoad } from '../../../common/ui/use_page_load';
 import { logEvent } from '../../../platform/analytics';
-import type { SearchResult } from '../model/search_result';
 import { SearchService } from '../services/search_service';
 import { SearchResultsWidget } from './search_results_widget';
-
-type SearchState =
-  { phase: 'running' } | { phase: 'failed' } | { phase: 'done'; results: readonly SearchResult[] };
 
 /** The content of the results sheet: its own search for the term, started once. */
 export function SearchWidget({ term }: { term: string }) {
@@ -19,24 +16,8 @@ export function SearchWidget({ term }: { term: string }) {
     header: AppLocalizations.instance.translate('yourSearchResults'),
     error: AppLocalizations.instance.translate('errorResults'),
   }));
-  const [state, setState] = useState<SearchState>({ phase: 'running' });
-
-  useEffect(() => {
-    // A result that arrives after the sheet has closed is dropped.
-    let live = true;
-    SearchService.search(term).then(
-      (results) => {
-        if (live) setState({ phase: 'done', results });
-      },
-      (error: unknown) => {
-        console.log('snapshot error', error);
-        if (live) setState({ phase: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [term]);
+  // A result that arrives after the sheet has closed is dropped.
+  const search = usePageLoad(() => SearchService.search(term), [term]);
 
   return (
     <View style={styles.fill}>
@@ -44,17 +25,17 @@ export function SearchWidget({ term }: { term: string }) {
       <Text style={styles.header} accessibilityRole="header" numberOfLines={2}>
         {texts.header + term}
       </Text>
-      {state.phase === 'running' && (
+      {search.state === 'loading' && (
         <View style={styles.centre} accessible accessibilityRole="progressbar">
           <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} />
         </View>
       )}
-      {state.phase === 'failed' && (
+      {search.state === 'failed' && (
         <View style={styles.centre}>
           <Text style={styles.error}>{texts.error}</Text>
         </View>
       )}
-      {state.phase === 'done' && <SearchResultsWidget results={state.results} />}
+      {search.state === 'loaded' && <SearchResultsWidget results={search.value} />}
     </View>
   );
 }
