@@ -100,9 +100,9 @@ describe('translation files', () => {
       string
     >;
 
-  test('English and German hold the same 73 keys, all with text', async () => {
+  test('English and German hold the same keys, all with text: the 73 screen texts and the a11y ones', async () => {
     const [enTable, deTable] = await Promise.all([read('en'), read('de')]);
-    expect(Object.keys(enTable)).toHaveLength(73);
+    expect(Object.keys(enTable).filter((key) => !key.startsWith('a11y'))).toHaveLength(73);
     expect(Object.keys(deTable).sort()).toEqual(Object.keys(enTable).sort());
     for (const table of [enTable, deTable]) {
       for (const value of Object.values(table)) {
@@ -113,6 +113,12 @@ describe('translation files', () => {
     // The search term is appended directly to this text.
     expect(enTable.yourSearchResults).toMatch(/\s$/);
     expect(deTable.yourSearchResults).toMatch(/\s$/);
+    // Pieces that a count or a page number is joined to carry their own spaces.
+    for (const table of [enTable, deTable]) {
+      expect(table.a11yPhoto).toMatch(/\S $/);
+      expect(table.a11yOf).toMatch(/^ \S.* $/);
+      expect(table.a11yResultsFound).toMatch(/: $/);
+    }
   });
 
   // The save buttons name the list as its tab does; German speaks to the user with "du".

@@ -4,6 +4,7 @@ import { PortInfoRoute } from '../features/portInfo/port_info_route';
 import { VesselInfoRoute } from '../features/vesselInfo/vessel_info_route';
 import { NavigationScreen } from '../screens/navigation_screen';
 import { OnboardingScreen } from '../screens/onboarding/onboarding_screen';
+import { backOptions } from './back_button';
 import type { RootStackParamList } from './route_params';
 
 function titleOf(params: { name?: string } | undefined): string {
@@ -30,12 +31,18 @@ export function rootScreens(Stack: Stack) {
       <Stack.Screen
         name="VesselInfo"
         component={VesselInfoRoute}
-        options={({ route }) => ({ title: titleOf(route.params) })}
+        options={({ route, navigation }) => ({
+          title: titleOf(route.params),
+          ...backOptions(navigation.goBack),
+        })}
       />
       <Stack.Screen
         name="PortInfo"
         component={PortInfoRoute}
-        options={({ route }) => ({ title: titleOf(route.params) })}
+        options={({ route, navigation }) => ({
+          title: titleOf(route.params),
+          ...backOptions(navigation.goBack),
+        })}
       />
     </>
   );

@@ -1,6 +1,7 @@
 import { NavigationContainer, getPathFromState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { inProcessFileLock, setNodeFileLock } from 'vollet/node';
 
 import {
   closeStore,
@@ -18,12 +19,10 @@ import { linking } from './linking';
 import { vesselRouteParams, type RootStackParamList } from './route_params';
 import { rootScreens } from './routes';
 
-// The box store runs on node's file system (its native file-lock addon does not load here).
+// The box store runs on node's file system; its native file-lock addon does not load under
+// jest-expo, so an in-process lock stands in for it.
 jest.mock('../vollet_app/vollet_app', () => jest.requireActual('../vollet_app/vollet_app.ts'));
-jest.mock('../../packages/vollet/node_modules/fs-native-extensions', () => ({
-  tryLock: () => true,
-  unlock: () => {},
-}));
+setNodeFileLock(inProcessFileLock());
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

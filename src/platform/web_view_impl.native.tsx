@@ -8,10 +8,12 @@ export function PlatformWebView({
   backgroundColor,
   onShouldStartLoad,
   style,
+  title,
 }: WebViewProps) {
   return (
     <WebView
       source={{ uri: address }}
+      accessibilityLabel={title}
       javaScriptEnabled={javaScriptEnabled}
       originWhitelist={['*']}
       // A background with alpha below 1 also turns off `opaque` on iOS.

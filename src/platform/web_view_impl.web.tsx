@@ -7,12 +7,12 @@ import type { WebViewProps, WebViewVariant } from './web_view_types';
  * windows or navigate the app's page. What it loads inside itself stays out of reach,
  * so `onShouldStartLoad` is never asked here.
  */
-export function PlatformWebView({ address, backgroundColor, style }: WebViewProps) {
+export function PlatformWebView({ address, backgroundColor, style, title }: WebViewProps) {
   return (
     <View style={[{ flex: 1, backgroundColor }, style]}>
       <iframe
         src={address}
-        title="web-view"
+        title={title}
         sandbox="allow-scripts allow-same-origin"
         referrerPolicy="no-referrer"
         style={{ border: 0, width: '100%', height: '100%', backgroundColor, colorScheme: 'normal' }}

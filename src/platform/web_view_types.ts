@@ -13,6 +13,8 @@ export interface WebViewProps {
    * builds can ask; a browser gives an embedding page no say over a frame of another site.
    */
   onShouldStartLoad(address: string): boolean;
+  /** What the page shows, for screen readers (the frame's title in the browser). */
+  title?: string;
   style?: StyleProp<ViewStyle>;
 }
 

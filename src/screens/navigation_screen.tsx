@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
@@ -8,14 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocalizations } from '../common/app_localizations';
 import { SharedPrefs } from '../common/shared_preferences';
 import { PRIMARY_COLOR, cssColor } from '../common/theme';
+import { decorative, spacePresses } from '../common/ui/accessibility';
 import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
 import { Utils } from '../common/utils';
 import { SearchBar } from '../features/search/widgets/search_bar';
 import { RadarView } from './radar_view';
 import { SavedPorts } from './saved_ports';
 import { SavedVessels } from './saved_vessels';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { AppIcon, type IconName } from '../common/ui/app_icon';
 
 interface Tab {
   icon: IconName;
@@ -43,6 +42,7 @@ export function NavigationScreen() {
   const [labels] = useState(() =>
     tabs().map((tab) => AppLocalizations.instance.translate(tab.labelKey)),
   );
+  const [tabsLabel] = useState(() => AppLocalizations.instance.translate('a11yTabs'));
   const reviewRequested = useRef(false);
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
@@ -67,42 +67,51 @@ export function NavigationScreen() {
       <StatusBar style={focused ? 'light' : 'dark'} />
       <View style={styles.screen}>
         <SearchBar />
-        <View style={styles.content}>
-          <Content key={selectedIndex} />
-        </View>
-        <View
-          style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
-          accessibilityRole="tablist"
-        >
-          {tabs().map((tab, index) => {
-            const selected = index === selectedIndex;
-            const colour = selected ? SELECTED : UNSELECTED;
-            return (
-              <Pressable
-                key={tab.labelKey}
-                style={styles.tab}
-                onPress={() => _onItemTapped(index)}
-                accessibilityRole="tab"
-                accessibilityLabel={labels[index]}
-                // The aria form: the browser build drops accessibilityState.
-                aria-selected={selected}
-                android_ripple={{
-                  color: 'rgba(0, 89, 179, 0.12)',
-                  borderless: true,
-                }}
-              >
-                <View style={[styles.iconPill, selected && styles.iconPillSelected]}>
-                  <MaterialCommunityIcons name={tab.icon} size={24} color={colour} />
-                </View>
-                <Text
-                  style={[styles.label, { color: colour }, selected && styles.labelSelected]}
-                  numberOfLines={1}
+        {/*
+          The tab bar comes before the tab's content in reading and focus order (the tab
+          list before its panel), while the reversed column keeps it at the bottom: the
+          Radar map's links no longer stand between the search field and the tabs.
+        */}
+        <View style={styles.body}>
+          <View
+            style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+            accessibilityRole="tablist"
+            aria-label={tabsLabel}
+          >
+            {tabs().map((tab, index) => {
+              const selected = index === selectedIndex;
+              const colour = selected ? SELECTED : UNSELECTED;
+              return (
+                <Pressable
+                  key={tab.labelKey}
+                  style={styles.tab}
+                  onPress={() => _onItemTapped(index)}
+                {...spacePresses(() => _onItemTapped(index))}
+                  accessibilityRole="tab"
+                  accessibilityLabel={labels[index]}
+                  // The aria form: the browser build drops accessibilityState.
+                  aria-selected={selected}
+                  android_ripple={{
+                    color: 'rgba(0, 89, 179, 0.12)',
+                    borderless: true,
+                  }}
                 >
-                  {labels[index]}
-                </Text>
-              </Pressable>
-            );
-          })}
+                  <View
+                    style={[styles.iconPill, selected && styles.iconPillSelected]}
+                    {...decorative}
+                  >
+                    <AppIcon name={tab.icon} size={24} color={colour} />
+                  </View>
+                  <Text style={[styles.label, { color: colour }, selected && styles.labelSelected]}>
+                    {labels[index]}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.content}>
+            <Content key={selectedIndex} />
+          </View>
         </View>
       </View>
     </BottomSheetHost>
@@ -111,6 +120,7 @@ export function NavigationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  body: { flex: 1, flexDirection: 'column-reverse' },
   content: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -133,6 +143,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconPillSelected: { backgroundColor: 'rgba(0, 89, 179, 0.12)' },
-  label: { fontFamily: 'Lato_400Regular', fontSize: 12, marginTop: 2 },
+  label: { fontFamily: 'Lato_400Regular', fontSize: 12, marginTop: 2, textAlign: 'center' },
   labelSelected: { fontFamily: 'Lato_700Bold' },
 });

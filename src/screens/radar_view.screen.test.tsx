@@ -6,7 +6,16 @@ import { Text } from 'react-native';
 import { SearchResult, SearchResultType } from '../features/search/model/search_result';
 import { SearchService } from '../features/search/services/search_service';
 import type { RootStackParamList } from '../navigation/route_params';
+import { AppLocalizations } from '../common/app_localizations';
 import { RadarView } from './radar_view';
+
+beforeEach(() => {
+  AppLocalizations.resetForTests();
+  AppLocalizations.instance.strings = new Map(
+    Object.entries(require('../../assets/translations/en.json') as Record<string, string>),
+  );
+});
+afterAll(() => AppLocalizations.resetForTests());
 
 // The native web view cannot run here: a stand-in keeps the props it was given.
 const webViews: {
@@ -86,7 +95,7 @@ describe('RadarView', () => {
     });
     expect(answer).toBe(false);
     expect(SearchService.search).toHaveBeenCalledWith('9241061');
-    expect(screen.getByLabelText('progress')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await act(async () => {
       search.resolve([
@@ -99,7 +108,7 @@ describe('RadarView', () => {
         }),
       ]);
     });
-    expect(screen.queryByLabelText('progress')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(
       await screen.findByText(
         'vessel page {"id":"9241061","name":"EVER GIVEN","countryCode":"pa","mmsi":"353136000"}',
@@ -114,9 +123,9 @@ describe('RadarView', () => {
     await act(async () => {
       lastWebView().onShouldStartLoadWithRequest({ url: DETAILS });
     });
-    expect(screen.getByLabelText('progress')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('dismiss'));
-    expect(screen.queryByLabelText('progress')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText(/vessel page/)).toBeNull();
   });
 
@@ -127,7 +136,7 @@ describe('RadarView', () => {
     act(() => {
       lastWebView().onShouldStartLoadWithRequest({ url: DETAILS });
     });
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    fireEvent.press(screen.getByLabelText('Dismiss'));
     await act(async () => {
       search.resolve([
         new SearchResult({
@@ -165,6 +174,6 @@ describe('RadarView', () => {
       false,
     );
     expect(search).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('progress')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

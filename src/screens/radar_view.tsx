@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppLocalizations } from '../common/app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../common/theme';
 import { ProgressDialog, useDialogHost } from '../common/ui/dialog';
 import { SearchService } from '../features/search/services/search_service';
@@ -38,6 +39,7 @@ export function RadarView() {
   const { context: dialogContext, dialog } = useDialogHost();
   const [site] = useState(mapSite);
   const [start] = useState(() => startAddress(site));
+  const [title] = useState(() => AppLocalizations.instance.translate('a11yRadarMap'));
   const radar = useMemo<RadarContext>(
     () => ({
       startAddress: start,
@@ -55,9 +57,10 @@ export function RadarView() {
         javaScriptEnabled
         backgroundColor={TRANSPARENT}
         onShouldStartLoad={(address) => shouldStartLoad(address, radar)}
+        title={title}
         style={styles.web}
       />
-      <View style={styles.band} pointerEvents="none" />
+      <View style={styles.band} pointerEvents="none" aria-hidden />
       {dialog}
     </View>
   );

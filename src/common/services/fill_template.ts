@@ -3,7 +3,7 @@ import { FormatError } from '../format_error';
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** Placeholder and the value that replaces it, filled one after the other in this order. */
-export type Placeholders = ReadonlyArray<readonly [placeholder: string, value: string]>;
+export type Placeholders = readonly (readonly [placeholder: string, value: string])[];
 
 interface Piece {
   text: string;

@@ -21,6 +21,6 @@ export function AttributeSection({ attributes }: AttributeSectionProps) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  row: { fontFamily: 'Lato_400Regular', fontSize: 15, lineHeight: 24, color: '#2b3440' },
+  row: { fontFamily: 'Lato_400Regular', fontSize: 15, color: '#2b3440', marginVertical: 3 },
   label: { fontFamily: 'Lato_700Bold', color: '#10243e' },
 });

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createContext,
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
@@ -11,16 +11,23 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   BackHandler,
   PanResponder,
   Platform,
   Pressable,
   StyleSheet,
+  TextInput,
   View,
+  findNodeHandle,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppIcon } from './app_icon';
+
+import { AppLocalizations } from '../app_localizations';
+import { decorative } from './accessibility';
 
 /** Where sheets are shown: the `BottomSheetHost` around the current screen. */
 export interface SheetContext {
@@ -35,6 +42,23 @@ export function useSheetContext(): SheetContext {
   return context;
 }
 
+/**
+ * The id that the open sheet's content gives its heading (`nativeID`): the sheet takes
+ * its accessible name from it.
+ */
+const SheetTitleContext = createContext<string | undefined>(undefined);
+
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleContext);
+}
+
+/** The ref that the content's heading takes, so that the device's screen reader starts there. */
+const SheetTitleRefContext = createContext<((view: View | null) => void) | undefined>(undefined);
+
+export function useSheetTitleRef(): ((view: View | null) => void) | undefined {
+  return useContext(SheetTitleRefContext);
+}
+
 export class CustomBottomSheet {
   /** Opens a modal sheet with the content; returns at once, not when the sheet closes. */
   static show(context: SheetContext, content: ReactElement): void {
@@ -46,6 +70,7 @@ export class CustomBottomSheet {
 const DRAG_CLOSE_DISTANCE = 96;
 const DRAG_CLOSE_VELOCITY = 0.8;
 const useNativeDriver = Platform.OS !== 'web';
+const isWeb = Platform.OS === 'web';
 
 interface OpenSheet {
   id: number;
@@ -66,10 +91,13 @@ export function BottomSheetHost({
 }) {
   const [sheet, setSheet] = useState<OpenSheet | undefined>(undefined);
   const nextId = useRef(0);
+  // What had the focus when the sheet opened (the search field): it gets it back on close.
+  const opener = useRef<FocusReturn | undefined>(undefined);
   const context = useMemo<SheetContext>(
     () => ({
       showSheet: (content) => {
         nextId.current += 1;
+        opener.current = _focusReturn();
         setSheet({ id: nextId.current, content });
       },
     }),
@@ -84,11 +112,15 @@ export function BottomSheetHost({
   useEffect(() => {
     // In the browser the keyboard could still reach the screen under the sheet (and a
     // second Enter in the search field would search again): make it inert meanwhile.
-    if (Platform.OS !== 'web') return;
-    const node = screenRef.current as unknown as HTMLElement | null;
-    if (node === null) return;
-    node.inert = hidden;
+    const node = isWeb ? (screenRef.current as unknown as HTMLElement | null) : null;
+    if (node !== null) node.inert = hidden;
+    if (!hidden) {
+      // Only once the screen is no longer inert can it take the focus back.
+      opener.current?.();
+      opener.current = undefined;
+    }
     if (
+      node !== null &&
       hidden &&
       document.activeElement instanceof HTMLElement &&
       node.contains(document.activeElement)
@@ -132,6 +164,12 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   const insets = useSafeAreaInsets();
   const sheetHeight = Math.round((height * 9) / 16);
   const [offset] = useState(() => new Animated.Value(sheetHeight));
+  const [texts] = useState(() => ({
+    close: AppLocalizations.instance.translate('a11yCloseSheet'),
+    dismiss: AppLocalizations.instance.translate('a11yDismissSheet'),
+  }));
+  const [titleId] = useState(() => `sheet-title-${(_nextTitle += 1)}`);
+  const dialogRef = useRef<View>(null);
 
   const close = useCallback(() => {
     Animated.timing(offset, { toValue: sheetHeight, duration: 180, useNativeDriver }).start(() =>
@@ -142,6 +180,32 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver }).start();
   }, [offset]);
+
+  // The keyboard's focus moves into the dialog as it opens (the screen below is inert now).
+  useEffect(() => {
+    if (isWeb) (dialogRef.current as unknown as HTMLElement | null)?.focus();
+  }, []);
+
+  // The device's screen reader starts at the sheet's heading.
+  const titleRef = useCallback((view: View | null) => {
+    if (isWeb || view === null) return;
+    const node = findNodeHandle(view);
+    if (node !== null) setTimeout(() => AccessibilityInfo.setAccessibilityFocus(node), 0);
+  }, []);
+
+  useEffect(() => {
+    if (!isWeb || !active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, close]);
+
+  useBrowserBack(close);
 
   useEffect(() => {
     if (!active) return;
@@ -181,14 +245,17 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]}>
+        {/* The close button does the same for the keyboard: in the browser the scrim stays out of the tab order. */}
         <Pressable
           style={styles.fill}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={texts.dismiss}
+          {...(isWeb ? { tabIndex: -1 as const } : null)}
         />
       </Animated.View>
       <Animated.View
+        ref={dialogRef}
         style={[
           styles.sheet,
           {
@@ -197,25 +264,91 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
             transform: [{ translateY: offset }],
           },
         ]}
-        accessibilityRole="none"
+        {...(isWeb
+          ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, tabIndex: -1 }
+          : { accessibilityRole: 'none' })}
       >
         <View style={styles.handleArea} {...drag.panHandlers}>
-          <View style={styles.handle} />
+          <View style={styles.handle} {...decorative} />
           <Pressable
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={texts.close}
             hitSlop={8}
             style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
           >
-            <MaterialCommunityIcons name="close" size={20} color="#424242" />
+            <AppIcon name="close" size={20} color="#424242" />
           </Pressable>
         </View>
-        <View style={styles.fill}>{content}</View>
+        <SheetTitleContext.Provider value={titleId}>
+          <SheetTitleRefContext.Provider value={titleRef}>
+            <View style={styles.fill}>{content}</View>
+          </SheetTitleRefContext.Provider>
+        </SheetTitleContext.Provider>
       </Animated.View>
     </View>
   );
 }
+
+let _nextTitle = 0;
+
+type FocusReturn = () => void;
+
+/**
+ * Gives the focus back to what holds it now: the keyboard's focus in the browser, the
+ * screen reader's on the device (the text field that submitted the search).
+ */
+function _focusReturn(): FocusReturn | undefined {
+  if (!isWeb) {
+    const input = TextInput.State.currentlyFocusedInput();
+    if (input === null) return undefined;
+    return () => {
+      const node = findNodeHandle(input as unknown as Parameters<typeof findNodeHandle>[0]);
+      if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    };
+  }
+  if (typeof document === 'undefined') return undefined;
+  const element = document.activeElement;
+  if (!(element instanceof HTMLElement) || element === document.body) return undefined;
+  return () => {
+    if (element.isConnected) element.focus();
+  };
+}
+
+/**
+ * In the browser the open sheet has a history entry of its own, so that the back button
+ * closes it rather than leaving the page. The entry keeps the navigator's own state, which
+ * it reads on every history move, and adds the sheet's mark to it.
+ */
+function useBrowserBack(close: () => void): void {
+  const onBack = useEffectEvent(close);
+  useEffect(() => {
+    if (!isWeb || typeof window === 'undefined') return;
+    const mark = `sheet-${(_nextMark += 1)}`;
+    const base: unknown = window.history.state;
+    window.history.pushState(
+      { ...(typeof base === 'object' && base !== null ? base : {}), sheet: mark },
+      '',
+    );
+    let popped = false;
+    const onPop = (event: PopStateEvent) => {
+      const state = event.state as { sheet?: string } | null;
+      // Back from a page opened over the sheet lands on the sheet's entry again.
+      if (state?.sheet === mark) return;
+      popped = true;
+      onBack();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      // Closed by its button, Escape or the scrim: its entry goes too.
+      const current = window.history.state as { sheet?: string } | null;
+      if (!popped && current?.sheet === mark) window.history.back();
+    };
+  }, []);
+}
+
+let _nextMark = 0;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { useLoad } from '../use_load';
+import { countryName, decorative } from './accessibility';
 import { loadFlagSet } from './circle_flag_loader';
 import { lookUpFlag, type FlagSet } from './circle_flag_set';
 
@@ -90,20 +91,27 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
   );
 
   const box = { width: size, height: size, borderRadius: size / 2 };
+  // Read as the country's name in the app's language, never as the raw code.
+  const image = {
+    accessible: true,
+    accessibilityRole: 'image',
+    accessibilityLabel: countryName(code),
+  } as const;
   if (flags === undefined) {
     return (
-      <View style={[styles.centre, box]} accessible accessibilityRole="progressbar">
-        <ActivityIndicator size="small" />
+      <View style={[styles.centre, box]} {...image}>
+        <ActivityIndicator testID="flag-progress" size="small" {...decorative} />
       </View>
     );
   }
   if (xml === undefined) {
     return (
-      <View style={[styles.centre, styles.fallback, box]} accessibilityLabel={code}>
+      <View style={[styles.centre, styles.fallback, box]} {...image}>
         <Text
           style={[styles.fallbackText, { fontSize: _fallbackFontSize(code, size) }]}
           numberOfLines={1}
           ellipsizeMode="clip"
+          {...decorative}
         >
           {code}
         </Text>
@@ -111,8 +119,8 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
     );
   }
   return (
-    <View style={box} accessibilityLabel={code}>
-      <SvgXml xml={xml} width={size} height={size} />
+    <View style={box} {...image}>
+      <SvgXml xml={xml} width={size} height={size} {...decorative} />
       {/* A faint rim keeps mostly white flags (Japan, Malta) visible on white rows. */}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.rim, box]} />
     </View>

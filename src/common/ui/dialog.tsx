@@ -1,7 +1,9 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppLocalizations } from '../app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../theme';
+import { decorative } from './accessibility';
 
 /** Closes one showing of a dialog; later calls, or calls after the user dismissed it, do nothing. */
 export interface DialogHandle {
@@ -28,6 +30,10 @@ export function useDialogHost(): { context: DialogContext; dialog: ReactElement 
   const [showing, setShowing] = useState<number | null>(null);
   const next = useRef(0);
   const dismiss = useCallback(() => setShowing(null), []);
+  const [texts] = useState(() => ({
+    dismiss: AppLocalizations.instance.translate('a11yDismiss'),
+    loading: AppLocalizations.instance.translate('a11yLoading'),
+  }));
   const context = useMemo<DialogContext>(
     () => ({
       present() {
@@ -44,15 +50,15 @@ export function useDialogHost(): { context: DialogContext; dialog: ReactElement 
         style={styles.barrier}
         onPress={dismiss}
         accessibilityRole="button"
-        accessibilityLabel="dismiss"
+        accessibilityLabel={texts.dismiss}
       >
         <Pressable
           style={styles.dialog}
           accessibilityRole="progressbar"
-          accessibilityLabel="progress"
+          accessibilityLabel={texts.loading}
         >
           <View style={styles.row}>
-            <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} />
+            <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} {...decorative} />
           </View>
         </Pressable>
       </Pressable>

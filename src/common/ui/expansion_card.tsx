@@ -1,9 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppLocalizations } from '../app_localizations';
 import { cssColor, PRIMARY_COLOR } from '../theme';
+import { decorative } from './accessibility';
 import { cardStyles } from './card_style';
+import { AppIcon } from './app_icon';
 
 export interface ExpansionCardProps {
   title: string;
@@ -15,20 +17,27 @@ export interface ExpansionCardProps {
 /** A collapsible card: collapsed at first, a tap on its header opens or closes it. */
 export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCardProps) {
   const [expanded, setExpanded] = useState(false);
+  const [hints] = useState(() => ({
+    expand: AppLocalizations.instance.translate('a11yExpandHint'),
+    collapse: AppLocalizations.instance.translate('a11yCollapseHint'),
+  }));
   return (
     <View testID="expansion-card" style={[cardStyles.card, !expanded && cardStyles.cardCollapsed]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
         aria-expanded={expanded}
+        // The state itself is the platform's own word; the hint says what a tap does.
+        accessibilityHint={expanded ? hints.collapse : hints.expand}
         onPress={() => setExpanded((e) => !e)}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
         <Text style={[cardStyles.title, styles.title]}>{title}</Text>
-        <MaterialIcons
+        <AppIcon
           name={expanded ? 'expand-less' : 'expand-more'}
           size={26}
           color={cssColor(PRIMARY_COLOR)}
+          {...decorative}
         />
       </Pressable>
       {expanded ? (

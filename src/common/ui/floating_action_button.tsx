@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, PRIMARY_COLOR } from '../theme';
+import { AppIcon, type IconName } from './app_icon';
 
 export interface FloatingActionButtonProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   onPress(): void;
 }
@@ -23,7 +22,7 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name={icon} size={22} color="#ffffff" />
+        <AppIcon name={icon} size={22} color="#ffffff" />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>

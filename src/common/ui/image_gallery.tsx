@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -11,9 +12,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppLocalizations } from '../app_localizations';
+
 export const GALLERY_HEIGHT = 240;
 const MAX_DOTS = 5;
 const GALLERY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+const isWeb = Platform.OS === 'web';
 
 /**
  * The indices [start, end) of the dots on show: at most `maxVisible`, following the
@@ -37,6 +41,11 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<string>>(null);
   const pageRef = useRef(0);
+  const [texts] = useState(() => ({
+    name: AppLocalizations.instance.translate('a11yPhotos'),
+    photo: AppLocalizations.instance.translate('a11yPhoto'),
+    of: AppLocalizations.instance.translate('a11yOf'),
+  }));
 
   // A new width (rotation, window resize) keeps the page on show.
   useEffect(() => {
@@ -45,6 +54,7 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
 
   if (pictures.length === 0) return null;
   const count = pictures.length;
+  const photoName = (index: number) => `${texts.photo}${index + 1}${texts.of}${count}`;
 
   // Assistive technology turns the pages by the increment and decrement actions.
   const turnTo = (next: number) => {
@@ -66,28 +76,46 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
     setPage(pageRef.current);
   };
 
+  // One control for assistive technology, whose value is the photo on show.
+  const slider = {
+    accessible: true,
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: texts.name,
+    'aria-valuemin': 1,
+    'aria-valuemax': count,
+    'aria-valuenow': page + 1,
+    'aria-valuetext': photoName(page),
+    accessibilityActions: GALLERY_ACTIONS,
+    onAccessibilityAction,
+  } as const;
+  // In the browser the strip itself is the control: it scrolls, so it takes the keyboard's
+  // focus, and the arrow keys turn its pages.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const next = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    turnTo(pageRef.current + next);
+  };
+  const webSlider = isWeb ? ({ ...slider, tabIndex: 0, onKeyDown } as object) : undefined;
+
   return (
     <View
       testID="image-gallery"
       style={styles.gallery}
       onLayout={onLayout}
-      accessible
-      accessibilityRole="adjustable"
-      aria-valuemin={1}
-      aria-valuemax={count}
-      aria-valuenow={page + 1}
-      aria-valuetext={`${page + 1}/${count}`}
-      accessibilityActions={GALLERY_ACTIONS}
-      onAccessibilityAction={onAccessibilityAction}
+      {...(isWeb ? undefined : slider)}
     >
       {width > 0 ? (
         <FlatList
+          {...webSlider}
           ref={list}
           horizontal
           pagingEnabled
           data={pictures}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <GalleryPage uri={item} width={width} />}
+          renderItem={({ item, index }) => (
+            <GalleryPage uri={item} width={width} label={photoName(index)} />
+          )}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
@@ -108,12 +136,15 @@ function sourceSize(event: NativeSyntheticEvent<ImageLoadEventData>): { width: n
 }
 
 /** One photo, GALLERY_HEIGHT high with its aspect kept, centred; black where it is missing. */
-function GalleryPage({ uri, width }: { uri: string; width: number }) {
+function GalleryPage({ uri, width, label }: { uri: string; width: number; label: string }) {
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   return (
     <View testID="gallery-page" style={[styles.page, { width }]}>
       <Image
         source={{ uri }}
+        // The browser's alt text; the device reads the gallery as one control.
+        alt={label}
+        accessibilityLabel={label}
         // Until the photo's size is known, `contain` already fits its height for narrow
         // photos; once known, the exact width crops wide ones at both sides.
         style={{ height: GALLERY_HEIGHT, width: aspect === undefined ? width : GALLERY_HEIGHT * aspect }}

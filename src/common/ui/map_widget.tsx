@@ -10,10 +10,12 @@ export interface MapWidgetProps {
   position: LatLng;
   /** Asset name of the marker image, for instance "assets/vesselMarker128.png". */
   markerAsset: string;
+  /** What the map shows, for screen readers ("Map with the vessel's position"). */
+  label?: string;
 }
 
 /** A map centred on one position with one marker; the standard marker shows until the image has loaded. */
-export function MapWidget({ position, markerAsset }: MapWidgetProps) {
+export function MapWidget({ position, markerAsset, label }: MapWidgetProps) {
   const hold = useContext(ScrollHoldContext);
 
   // The icon on show stays until the next one has loaded; without one the map's standard marker shows.
@@ -32,6 +34,9 @@ export function MapWidget({ position, markerAsset }: MapWidgetProps) {
   return (
     <View
       style={styles.map}
+      // A group, not an image: the map inside keeps its own controls.
+      role="group"
+      aria-label={label}
       // A touch that starts on the map belongs to the map until it ends.
       onTouchStart={() => hold?.(true)}
       onTouchEnd={() => hold?.(false)}

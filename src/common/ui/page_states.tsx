@@ -1,18 +1,29 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { AppLocalizations } from '../app_localizations';
+import { announce } from '../../platform/announcer';
 import { cssColor, PRIMARY_COLOR } from '../theme';
 
 /** The centred progress indicator of a page whose data is loading. */
 export function PageProgress() {
+  const [label] = useState(() => AppLocalizations.instance.translate('a11yLoading'));
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="page-progress" size="large" color={cssColor(PRIMARY_COLOR)} />
+      <ActivityIndicator
+        testID="page-progress"
+        size="large"
+        color={cssColor(PRIMARY_COLOR)}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }
 
 /** The centred error text of a page whose data could not be loaded. */
 export function PageError({ text }: { text: string }) {
+  // A failed lookup is read out: the screen reader's focus is elsewhere on the page.
+  useEffect(() => announce(text), [text]);
   return (
     <View style={styles.centre}>
       <Text style={styles.error}>{text}</Text>
@@ -22,11 +33,5 @@ export function PageError({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  error: {
-    fontFamily: 'Lato_400Regular',
-    fontSize: 16,
-    lineHeight: 22,
-    color: '#4a5563',
-    textAlign: 'center',
-  },
+  error: { fontFamily: 'Lato_400Regular', fontSize: 16, color: '#4a5563', textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { announce } from '../../platform/announcer';
 import { FloatingActionButton } from './floating_action_button';
 import type { SavedItemsLoad } from './use_saved_items';
 
@@ -10,6 +11,9 @@ export interface SaveControlProps {
   remove(): void;
   addLabel: string;
   removeLabel: string;
+  /** Read out after a save or a removal: the button changes its words only after the reload. */
+  savedNotice: string;
+  removedNotice: string;
 }
 
 /** The floating add or remove button of the vessel and port pages; a press starts a new build. */
@@ -20,12 +24,15 @@ export function SaveControl({
   remove,
   addLabel,
   removeLabel,
+  savedNotice,
+  removedNotice,
 }: SaveControlProps) {
   if (!saved.ready) return null;
   const savedNow = isSaved();
   const onPress = () => {
     if (savedNow) remove();
     else save();
+    announce(savedNow ? removedNotice : savedNotice);
     saved.rebuild();
   };
   return (

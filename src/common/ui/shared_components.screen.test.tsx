@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { textContent } from '../../../test/screen_harness';
+import { AppLocalizations } from '../app_localizations';
 import { AttributeSection } from './attribute_section';
 import { CustomListView } from './custom_list_view';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
@@ -10,6 +11,14 @@ import { GALLERY_HEIGHT, ImageGallery, dotsWindow } from './image_gallery';
 import { FlagTitle } from './page_title';
 
 const rows = () => screen.getAllByTestId('attribute-row').map(textContent);
+
+beforeEach(() => {
+  AppLocalizations.resetForTests();
+  AppLocalizations.instance.strings = new Map(
+    Object.entries(require('../../../assets/translations/en.json') as Record<string, string>),
+  );
+});
+afterAll(() => AppLocalizations.resetForTests());
 
 describe('AttributeSection', () => {
   test('shows one "label: value" line per entry in insertion order, not sorted', () => {
@@ -119,7 +128,12 @@ describe('ImageGallery', () => {
     expect(screen.getAllByTestId('gallery-page').length).toBe(Math.min(count, 3));
     expect(activeDot()).toEqual({ count: dots, active: 0 });
     // Assistive technology reads the strip as one control at its first page.
-    expect(screen.getByRole('adjustable', { value: { min: 1, max: count, now: 1, text: `1/${count}` } })).toBeTruthy();
+    expect(
+      screen.getByRole('adjustable', {
+        name: 'Photos',
+        value: { min: 1, max: count, now: 1, text: `Photo 1 of ${count}` },
+      }),
+    ).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('gallery-dot-active').props.style)).toMatchObject({
       backgroundColor: '#ffffff',
       transform: [{ scale: 1.3 }],
@@ -163,7 +177,7 @@ describe('ImageGallery', () => {
     expect(now()).toBe(7);
     expect(scrollToOffset).toHaveBeenCalledTimes(6);
     act('decrement');
-    expect(screen.getByRole('adjustable', { value: { now: 6, text: '6/7' } })).toBeTruthy();
+    expect(screen.getByRole('adjustable', { value: { now: 6, text: 'Photo 6 of 7' } })).toBeTruthy();
   });
 
   test('a page is the full width and 240 high on black, with no placeholder or error image', () => {
@@ -227,7 +241,7 @@ describe('FlagTitle', () => {
     // Read out as the name alone: the flag's country code is not part of the heading.
     const title = screen.getByRole('header', { name: 'ROTTERDAM EXPRESS' });
     expect(title.props.accessibilityLabel).toBe('ROTTERDAM EXPRESS');
-    expect(StyleSheet.flatten(within(title).getByLabelText('nl').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(within(title).getByLabelText('Netherlands').props.style)).toMatchObject({
       width: drawn,
       height: drawn,
     });

@@ -32,5 +32,6 @@ export function usePageLoad<T>(
     deps,
     { onFailure: (error) => logSnapshotError(error === NOTHING ? null : error) },
   );
-  return load.state === 'failed' ? { state: 'failed' } : load;
+  // The same object until the load changes, so that effects may depend on it.
+  return load;
 }

@@ -21,25 +21,36 @@ import { VesselListCard } from './vessel_list_card';
 
 export interface PortInfoContentProps {
   port: PortInfo;
+  /** The vessel lists' lookup for the first build, started by the page together with the port. */
+  vessels: Promise<PortVessels | undefined>;
 }
 
 /** The loaded port: map strip, photos, key facts, the two vessel lists and the weather, with the save control. */
-export function PortInfoContent({ port }: PortInfoContentProps) {
+export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentProps) {
   const [portData] = useState(() => new PortData());
   const [texts] = useState(() => ({
     current: AppLocalizations.instance.translate('titleCurrentVessels'),
     expected: AppLocalizations.instance.translate('titleExpectedVessels'),
     add: AppLocalizations.instance.translate('btnAddPort'),
     remove: AppLocalizations.instance.translate('btnRemovePort'),
+    map: AppLocalizations.instance.translate('a11yPortMap'),
+    saved: AppLocalizations.instance.translate('a11yPortSaved'),
+    removed: AppLocalizations.instance.translate('a11yPortRemoved'),
   }));
   // Each build re-reads the saved ports and the vessel lists.
   const saved = useSavedItems(() => portData.initData());
+  // The lookup of the current build: the page's for the first, a new one for each rebuild.
+  const [lists, setLists] = useState(() => ({ first: firstLoad, load: firstLoad }));
+  if (lists.first !== firstLoad) setLists({ first: firstLoad, load: firstLoad });
   // The lists on show stay until this load ends; a failure empties them without a word.
-  const vesselsLoad = useLoad(() => PortVesselService.loadPortVessels(port.unlocode), [port, saved.build], {
+  const vesselsLoad = useLoad(() => lists.load, [lists.load], {
     onFailure: (error) => console.log(error),
     keepWhileLoading: true,
   });
   const vessels: PortVessels | undefined = vesselsLoad.state === 'loaded' ? vesselsLoad.value : undefined;
+  // A rebuild loads the lists anew, starting with the tap.
+  const relist = () =>
+    setLists((current) => ({ first: current.first, load: PortVesselService.loadPortVessels(port.unlocode) }));
 
   const position = useMemo(
     () => (port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined),
@@ -53,7 +64,7 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
       <CustomListView>
         {position !== undefined ? (
           <View style={styles.map}>
-            <MapWidget position={position} markerAsset={markerAsset} />
+            <MapWidget position={position} markerAsset={markerAsset} label={texts.map} />
           </View>
         ) : null}
         <View>
@@ -68,10 +79,18 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
       <SaveControl
         saved={saved}
         isSaved={() => portData.isSaved(port)}
-        save={() => portData.savePort(port)}
-        remove={() => portData.deletePort(port)}
+        save={() => {
+          portData.savePort(port);
+          relist();
+        }}
+        remove={() => {
+          portData.deletePort(port);
+          relist();
+        }}
         addLabel={texts.add}
         removeLabel={texts.remove}
+        savedNotice={texts.saved}
+        removedNotice={texts.removed}
       />
     </View>
   );

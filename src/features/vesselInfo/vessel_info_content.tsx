@@ -33,6 +33,9 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
   const [texts] = useState(() => ({
     remove: AppLocalizations.instance.translate('btnRemoveShip'),
     add: AppLocalizations.instance.translate('btnAddShip'),
+    map: AppLocalizations.instance.translate('a11yVesselMap'),
+    saved: AppLocalizations.instance.translate('a11yVesselSaved'),
+    removed: AppLocalizations.instance.translate('a11yVesselRemoved'),
   }));
   const saved = useSavedItems(() => vesselData.initData());
 
@@ -48,7 +51,7 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
       <CustomListView>
         {position !== undefined ? (
           <View style={styles.map}>
-            <MapWidget position={position} markerAsset={markerAsset} />
+            <MapWidget position={position} markerAsset={markerAsset} label={texts.map} />
           </View>
         ) : null}
         <View>
@@ -67,6 +70,8 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
         remove={() => vesselData.deleteVessel(vesselId)}
         addLabel={texts.add}
         removeLabel={texts.remove}
+        savedNotice={texts.saved}
+        removedNotice={texts.removed}
       />
     </View>
   );

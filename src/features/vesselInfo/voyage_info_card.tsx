@@ -1,13 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { cssColor, PRIMARY_COLOR } from '../../common/theme';
+import { decorative } from '../../common/ui/accessibility';
 import { cardStyles } from '../../common/ui/card_style';
 import { Utils } from '../../common/utils';
 import type { VesselInfo, VesselPortInfo } from './model/vessel_info';
 import { PortInfoBox } from './port_info_box';
+import { AppIcon } from '../../common/ui/app_icon';
 
 /** The voyage: the port left and the port bound for, each with its date and time. */
 export function VoyageInfoCard({ info }: { info: VesselInfo }) {
@@ -18,8 +19,8 @@ export function VoyageInfoCard({ info }: { info: VesselInfo }) {
   return (
     <View style={[cardStyles.card, styles.card]}>
       <VoyageEnd port={info.departure} label={texts.departure} timestamp={info.departureTimestamp} />
-      <View style={styles.arrow}>
-        <MaterialIcons name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
+      <View style={styles.arrow} {...decorative}>
+        <AppIcon name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
       </View>
       <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp} />
     </View>
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-start', flexShrink: 1, maxWidth: '42%' },
   arrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: cssColor(PRIMARY_COLOR) },
-  when: { fontFamily: 'Lato_400Regular', fontSize: 12, lineHeight: 17, color: '#6b7685' },
+  when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: '#6b7685' },
 });

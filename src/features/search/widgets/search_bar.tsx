@@ -1,18 +1,25 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../../../common/app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
+import { decorative } from '../../../common/ui/accessibility';
 import { useSheetContext } from '../../../common/ui/bottom_modal_sheet';
 import { SearchWidget } from './search_widget';
+import { AppIcon } from '../../../common/ui/app_icon';
 
 /** The band at the top of the home screen; the keyboard's submit action starts a search. */
 export function SearchBar() {
   const context = useSheetContext();
   const insets = useSafeAreaInsets();
-  const [hint] = useState(() => AppLocalizations.instance.translate('searchBarHint'));
+  const [texts] = useState(() => ({
+    hint: AppLocalizations.instance.translate('searchBarHint'),
+    region: AppLocalizations.instance.translate('a11ySearchField'),
+    submit: AppLocalizations.instance.translate('a11ySearchSubmit'),
+    submitHint: AppLocalizations.instance.translate('a11ySearchHint'),
+  }));
+  const hint = texts.hint;
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
@@ -22,7 +29,11 @@ export function SearchBar() {
   };
 
   return (
-    <View style={[styles.band, { paddingTop: insets.top + 10 }]}>
+    <View
+      style={[styles.band, { paddingTop: insets.top + 10 }]}
+      accessibilityRole="search"
+      aria-label={texts.region}
+    >
       <View style={[styles.field, focused && styles.focused]}>
         <TextInput
           style={styles.input}
@@ -34,20 +45,23 @@ export function SearchBar() {
           placeholder={hint}
           placeholderTextColor="#70757a"
           returnKeyType="search"
+          returnKeyLabel={texts.submit}
           enterKeyHint="search"
           autoCorrect={false}
           autoCapitalize="none"
           inputMode="search"
           role="searchbox"
           accessibilityLabel={hint}
+          // There is no search button: the keyboard's submit key searches.
+          accessibilityHint={texts.submitHint}
         />
         {/* Decoration only: the keyboard's submit action searches. */}
-        <MaterialCommunityIcons
+        <AppIcon
           name="magnify"
           size={24}
           color="#5f6368"
           style={styles.icon}
-          aria-hidden
+          {...decorative}
         />
       </View>
     </View>
@@ -61,13 +75,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#ffffff',
     borderRadius: 24,
-    height: 48,
+    // Grows with large text instead of cutting it.
+    minHeight: 48,
     paddingLeft: 18,
     paddingRight: 12,
   },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     fontFamily: 'Lato_400Regular',
     fontSize: 16,
     color: '#212121',

@@ -148,7 +148,7 @@ describe('results sheet', () => {
     expect(SearchService.search).toHaveBeenCalledTimes(2);
   });
 
-  test.each(['Close', 'Dismiss'])(
+  test.each([en.a11yCloseSheet!, en.a11yDismissSheet!])(
     'closing with %s while the search runs drops its late result',
     async (control) => {
       const log = jest.spyOn(console, 'error');
@@ -250,6 +250,8 @@ describe('SearchResultItem.getVesselInformation', () => {
     ).toBeTruthy();
     const portCard = screen.getByRole('button', { name: 'HAMBURG, Port' });
     expect(within(portCard).getByText('Port')).toBeTruthy();
-    expect(within(portCard).getByText('earth')).toBeTruthy();
+    // The disc shows the code, as drawn; screen readers hear the country instead.
+    expect(within(portCard).getByText('earth', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(portCard).getByRole('image', { name: en.a11yUnknownCountry })).toBeTruthy();
   });
 });

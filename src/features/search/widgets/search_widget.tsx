@@ -1,12 +1,19 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
-import { CustomBottomSheet, type SheetContext } from '../../../common/ui/bottom_modal_sheet';
+import { decorative } from '../../../common/ui/accessibility';
+import {
+  CustomBottomSheet,
+  useSheetTitleId,
+  useSheetTitleRef,
+  type SheetContext,
+} from '../../../common/ui/bottom_modal_sheet';
 import { preloadCircularFlags } from '../../../common/ui/circular_flag';
 import { usePageLoad } from '../../../common/ui/use_page_load';
 import { logEvent } from '../../../platform/analytics';
+import { announce } from '../../../platform/announcer';
 import { SearchService } from '../services/search_service';
 import { SearchResultsWidget } from './search_results_widget';
 
@@ -15,19 +22,43 @@ export function SearchWidget({ term }: { term: string }) {
   const [texts] = useState(() => ({
     header: AppLocalizations.instance.translate('yourSearchResults'),
     error: AppLocalizations.instance.translate('errorResults'),
+    loading: AppLocalizations.instance.translate('a11yLoading'),
+    found: AppLocalizations.instance.translate('a11yResultsFound'),
+    none: AppLocalizations.instance.translate('a11yNoResults'),
   }));
   // A result that arrives after the sheet has closed is dropped.
   const search = usePageLoad(() => SearchService.search(term), [term]);
+  const titleId = useSheetTitleId();
+  const titleRef = useSheetTitleRef();
+
+  // The outcome is read out, since the screen reader's focus stays on the heading.
+  useEffect(() => {
+    if (search.state === 'failed') announce(texts.error);
+    else if (search.state === 'loaded') {
+      announce(search.value.length === 0 ? texts.none : texts.found + String(search.value.length));
+    }
+  }, [search, texts]);
 
   return (
     <View style={styles.fill}>
       {/* A long term would otherwise push the list down a phone's short sheet line by line. */}
-      <Text style={styles.header} accessibilityRole="header" numberOfLines={2}>
+      <Text
+        ref={titleRef}
+        nativeID={titleId}
+        style={styles.header}
+        accessibilityRole="header"
+        numberOfLines={2}
+      >
         {texts.header + term}
       </Text>
       {search.state === 'loading' && (
-        <View style={styles.centre} accessible accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} />
+        <View
+          style={styles.centre}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={texts.loading}
+        >
+          <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} {...decorative} />
         </View>
       )}
       {search.state === 'failed' && (
@@ -52,7 +83,6 @@ const styles = StyleSheet.create({
   header: {
     fontFamily: 'Poppins_700Bold',
     fontSize: 17,
-    lineHeight: 24,
     color: '#212121',
     paddingHorizontal: 16,
     // A margin, not padding: the clamped third line would show through padding.

@@ -1,0 +1,63 @@
+import { Platform } from 'react-native';
+
+import { AppLocalizations } from '../app_localizations';
+
+/**
+ * Props that take a purely decorative element (an icon beside a label, a chevron) out of
+ * what screen readers see, on the device and in the browser.
+ */
+export const decorative = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** The code that stands for no known country. */
+const UNKNOWN_COUNTRY = 'earth';
+
+const _names = new Map<string, Intl.DisplayNames | null>();
+
+function _displayNames(language: string): Intl.DisplayNames | null {
+  if (!_names.has(language)) {
+    let names: Intl.DisplayNames | null = null;
+    try {
+      names = new Intl.DisplayNames([language], { type: 'region', fallback: 'none' });
+    } catch {
+      // An engine without region names: the code itself stands in.
+    }
+    _names.set(language, names);
+  }
+  return _names.get(language)!;
+}
+
+/**
+ * The name of a country in the app's language, for screen readers: "Netherlands" for "nl",
+ * the translated "unknown country" for "earth" and for codes that name no region.
+ */
+export function countryName(code: string): string {
+  const texts = AppLocalizations.instance;
+  const unknown = texts.translate('a11yUnknownCountry');
+  if (code === '' || code.toLowerCase() === UNKNOWN_COUNTRY) return unknown;
+  const names = _displayNames(texts.locale.languageCode);
+  if (names === null) return code.toUpperCase();
+  try {
+    return names.of(code.toUpperCase()) ?? unknown;
+  } catch {
+    return unknown; // not a well-formed region code
+  }
+}
+
+/**
+ * For a pressable whose role is not a button (a tab, a checkbox): in the browser Space
+ * presses it too, as it does a button. The toolkit's own handler knows Enter only there.
+ */
+export function spacePresses(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault(); // not a page scroll
+      onPress();
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { AppLocalizations } from '../common/app_localizations';
+import { AppIcon } from '../common/ui/app_icon';
+
+interface BackButtonProps {
+  tintColor?: string;
+  onPress(): void;
+}
+
+/** The back control of a pushed page in the browser, named in the app's language. */
+function BackButton({ tintColor, onPress }: BackButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={AppLocalizations.instance.translate('a11yBack')}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppIcon name="arrow-back" size={24} color={tintColor ?? '#000000'} />
+    </Pressable>
+  );
+}
+
+/**
+ * Header options that name the back control "Back" in the app's language. The browser's
+ * header would read the previous route's name ("Navigation, back"); the device's native
+ * header reads its back title.
+ */
+export function backOptions(goBack: () => void) {
+  const label = AppLocalizations.instance.translate('a11yBack');
+  if (Platform.OS !== 'web') return { headerBackTitle: label };
+  return {
+    headerLeft: ({ tintColor, canGoBack }: { tintColor?: string; canGoBack?: boolean }) =>
+      canGoBack === false ? null : <BackButton tintColor={tintColor} onPress={goBack} />,
+  };
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+    marginRight: 8,
+  },
+  pressed: { backgroundColor: 'rgba(0, 89, 179, 0.1)' },
+});

@@ -1,0 +1,3 @@
+export type { FontSources } from './fonts_types';
+
+export { loadFonts } from './fonts_impl';
