@@ -1,12 +1,7 @@
 import { createAnnouncer } from './announcer_impl';
+import type { Announcer } from './announcer_types';
 
-/**
- * Speaks a short message through the screen reader without moving its focus: a live
- * region in the browser, the platform's announcement on the device.
- */
-export interface Announcer {
-  announce(message: string): void;
-}
+export type { Announcer } from './announcer_types';
 
 let current: Announcer | undefined;
 

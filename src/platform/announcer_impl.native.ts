@@ -1,7 +1,9 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { Announcer } from './announcer';
+import type { Announcer, AnnouncerVariant } from './announcer_types';
 
 export function createAnnouncer(): Announcer {
   return { announce: (message) => AccessibilityInfo.announceForAccessibility(message) };
 }
+
+({ createAnnouncer }) satisfies AnnouncerVariant;

@@ -1,4 +1,4 @@
-import type { Announcer } from './announcer';
+import type { Announcer, AnnouncerVariant } from './announcer_types';
 
 export const LIVE_REGION_ID = 'app-announcements';
 
@@ -41,3 +41,5 @@ export function createAnnouncer(): Announcer {
     },
   };
 }
+
+({ createAnnouncer }) satisfies AnnouncerVariant;

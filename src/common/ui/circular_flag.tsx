@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
 import { SvgMarkup } from '../../platform/svg_markup';
+import { useLoad } from '../use_load';
 import { countryName, decorative } from './accessibility';
 import { loadFlagSet } from './circle_flag_loader';
 import { lookUpFlag, type FlagSet } from './circle_flag_set';
@@ -75,24 +77,12 @@ function _fallbackFontSize(code: string, size: number): number {
 /** The round flag of a country; a small progress indicator while the flag set loads. */
 export function CircularFlag({ code, size }: CircularFlagProps) {
   const [instance] = useState(() => (_nextInstance += 1));
-  const [flags, setFlags] = useState<FlagSet | undefined>(() => {
-    const now = _loadFlags();
-    return now instanceof Promise ? undefined : now;
+  // The set is at hand at once after its first load; until then the flag waits for it.
+  const [now] = useState(_loadFlags);
+  const load = useLoad(now instanceof Promise ? () => now : undefined, [], {
+    onFailure: (error) => console.log(error),
   });
-
-  useEffect(() => {
-    if (flags !== undefined) return;
-    let live = true;
-    Promise.resolve(_loadFlags()).then(
-      (loaded) => {
-        if (live) setFlags(loaded);
-      },
-      (error: unknown) => console.log(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [flags]);
+  const flags = !(now instanceof Promise) ? now : load.state === 'loaded' ? load.value : undefined;
 
   const svg = flags === undefined ? undefined : lookUpFlag(flags, code);
   const xml = useMemo(
