@@ -107,7 +107,17 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readString(byteCount?: number): string {
-    const count = byteCount ?? this.readWord();
+    let count: number;
+    if (byteCount === undefined) {
+      // readWord, inline
+      const offset = this._offset;
+      if (offset + 4 > this._bufferLimit) throw _notEnoughBytes();
+      const b = this._buffer;
+      this._offset = offset + 4;
+      count = (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>> 0;
+    } else {
+      count = byteCount;
+    }
     const start = this._offset;
     if (count < 0 || start + count > this._bufferLimit) throw _notEnoughBytes();
     const text = utf8Decode(this._buffer, start, start + count);
@@ -202,7 +212,14 @@ export class BinaryReaderImpl implements BinaryReader {
 
   /** A complete value; `typeId` when the type-id byte was read already. */
   read(typeId?: number): unknown {
-    const id = typeId ?? this.readByte();
+    let id: number;
+    if (typeId === undefined) {
+      // readByte, inline: every value starts here
+      if (this._offset >= this._bufferLimit) throw _notEnoughBytes();
+      id = this._buffer[this._offset++]!;
+    } else {
+      id = typeId;
+    }
     // Literal cases (the values of `FrameValueType`) let an engine jump instead of comparing one by one.
     switch (id) {
       case 0: // nullT
@@ -260,20 +277,20 @@ export class BinaryReaderImpl implements BinaryReader {
       (b[crcOffset]! | (b[crcOffset + 1]! << 8) | (b[crcOffset + 2]! << 16) | (b[crcOffset + 3]! << 24)) >>> 0;
     if (storedCrc !== Crc32.compute(b, frameOffset, frameLength - 4)) return undefined;
 
-    this._limitAvailableBytes(frameLength - 8);
+    // The frame fits (checked above): limit the reader to its key and value.
+    this._bufferLimit = this._offset + frameLength - 8;
     // A frame that failed to decode part-way may have left its levels counted.
     this._depth = 0;
     const key = this.readKey();
     let frame: Frame;
     if (this._bufferLimit === this._offset) {
-      frame = Frame.deleted(key);
+      frame = Frame.deleted(key, frameLength);
+      frame.offset = frameOffset;
     } else if (lazy) {
-      frame = Frame.lazy(key);
+      frame = Frame.lazy(key, frameLength, frameOffset);
     } else {
-      frame = new Frame(key, this.read());
+      frame = new Frame(key, this.read(), frameLength, frameOffset);
     }
-    frame.length = frameLength;
-    frame.offset = frameOffset;
 
     // Bytes the value's decoder left unread are ignored; the CRC was checked above.
     this._offset = this._bufferLimit + 4;
