@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { Frame, seededRandom } from '../src';
+import { Frame, seededRandom } from '../src/internal';
 import { copyFrames } from '../src/io/frame_copier';
 import { NodeFileSystem } from '../src/io/node_file_system';
 import { RandomAccessFile } from '../src/io/random_access_file';

@@ -1,5 +1,4 @@
 import { Crc32 } from '../crypto/crc32';
-import { VolletListImpl, type BoxLookup } from '../object/vollet_list_impl';
 import type { TypeRegistry } from '../registry/type_registry';
 import { BoolList, DoubleList, IntList, StringList } from '../util/typed_lists';
 import { VolletError } from '../vollet_error';
@@ -65,7 +64,7 @@ export class BinaryReaderImpl implements BinaryReader {
   private _enter(): void {
     if (++this._depth > maxNestingDepth) {
       this._depth = 0;
-      throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`);
+      throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`, 'corrupt');
     }
   }
 
@@ -195,11 +194,11 @@ export class BinaryReaderImpl implements BinaryReader {
     const keyType = this.readByte();
     if (keyType === 0) return this.readWord();
     if (keyType === 1) return this.readString(this.readByte());
-    throw new VolletError('Unsupported key type. Frame might be corrupted.');
+    throw new VolletError('Unsupported key type. Frame might be corrupted.', 'corrupt');
   }
 
-  /** An unresolved list: box name and keys, resolved against the registry on first use. */
-  readVolletList(length?: number): VolletListImpl {
+  /** The list the registry makes of a box name and keys (unresolved: it finds its objects on first use). */
+  readVolletList(length?: number): unknown {
     const count = length ?? this.readWord();
     this._requireCount(count, 2);
     const nameLength = this.readByte();
@@ -208,7 +207,7 @@ export class BinaryReaderImpl implements BinaryReader {
     for (let i = 0; i < nameLength; i++) boxName += String.fromCharCode(this._buffer[this._offset++]!);
     const keys: VolletKey[] = [];
     for (let i = 0; i < count; i++) keys.push(this.readKey());
-    return VolletListImpl.lazy(boxName, keys, this._registry as BoxLookup);
+    return this._registry.volletListFromFile(boxName, keys);
   }
 
   /** A complete value; `typeId` when the type-id byte was read already. */
@@ -252,7 +251,7 @@ export class BinaryReaderImpl implements BinaryReader {
       default: {
         const resolved = this._registry.findAdapterForTypeId(id);
         if (resolved === undefined) {
-          throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
+          throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`, 'unknown-type');
         }
         this._enter();
         const value = resolved.adapter.read(this);

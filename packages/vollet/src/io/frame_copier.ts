@@ -3,7 +3,7 @@ import { VolletError } from '../vollet_error';
 import type { RandomAccessFile } from './random_access_file';
 
 function _unexpectedEof(): VolletError {
-  return new VolletError('Could not compact box: Unexpected EOF.');
+  return new VolletError('Could not compact box: Unexpected EOF.', 'corrupt');
 }
 
 /**

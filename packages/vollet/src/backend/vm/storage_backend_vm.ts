@@ -106,9 +106,9 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async initialize(registry: TypeRegistry, keystore: FrameConsumer, lazy: boolean): Promise<void> {
-    if (this.registry !== undefined) throw new VolletError('The backend has already been initialized.');
+    if (this.registry !== undefined) throw new VolletError('The backend has already been initialized.', 'internal');
     // Values always stay in memory; frames are never read in key-only mode.
-    if (lazy) throw new VolletError('Lazy boxes are not supported.');
+    if (lazy) throw new VolletError('Lazy boxes are not supported.', 'internal');
     this.registry = registry;
 
     // `BackendManager.open` has taken the lock already; a backend made otherwise takes it here. A refused
@@ -117,7 +117,7 @@ export class StorageBackendVm implements StorageBackend {
 
     const recoveryOffset = await this._frameHelper.framesFromFile(this._file, keystore, registry);
     if (recoveryOffset !== -1) {
-      if (!this.crashRecovery) throw new VolletError('The box file is damaged.');
+      if (!this.crashRecovery) throw new VolletError('The box file is damaged.', 'corrupt');
       console.log('Recovering corrupted box.');
       const writeRaf = this._requireOpen(this.writeRaf);
       await writeRaf.truncate(recoveryOffset);
@@ -202,12 +202,12 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private _requireOpen(file: RandomAccessFile | undefined): RandomAccessFile {
-    if (file === undefined) throw new VolletError('The box file is not open.');
+    if (file === undefined) throw new VolletError('The box file is not open.', 'internal');
     return file;
   }
 
   private _requireRegistry(): TypeRegistry {
-    if (this.registry === undefined) throw new VolletError('The backend has not been initialized.');
+    if (this.registry === undefined) throw new VolletError('The backend has not been initialized.', 'internal');
     return this.registry;
   }
 }
