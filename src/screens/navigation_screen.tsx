@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
@@ -8,15 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocalizations } from '../common/app_localizations';
 import { SharedPrefs } from '../common/shared_preferences';
 import { PRIMARY_COLOR, cssColor } from '../common/theme';
-import { decorative } from '../common/ui/accessibility';
+import { decorative, spacePresses } from '../common/ui/accessibility';
 import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
 import { Utils } from '../common/utils';
 import { SearchBar } from '../features/search/widgets/search_bar';
 import { RadarView } from './radar_view';
 import { SavedPorts } from './saved_ports';
 import { SavedVessels } from './saved_vessels';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { AppIcon, type IconName } from '../common/ui/app_icon';
 
 interface Tab {
   icon: IconName;
@@ -88,6 +86,7 @@ export function NavigationScreen() {
                   key={tab.labelKey}
                   style={styles.tab}
                   onPress={() => _onItemTapped(index)}
+                {...spacePresses(() => _onItemTapped(index))}
                   accessibilityRole="tab"
                   accessibilityLabel={labels[index]}
                   // The aria form: the browser build drops accessibilityState.
@@ -101,7 +100,7 @@ export function NavigationScreen() {
                     style={[styles.iconPill, selected && styles.iconPillSelected]}
                     {...decorative}
                   >
-                    <MaterialCommunityIcons name={tab.icon} size={24} color={colour} />
+                    <AppIcon name={tab.icon} size={24} color={colour} />
                   </View>
                   <Text style={[styles.label, { color: colour }, selected && styles.labelSelected]}>
                     {labels[index]}

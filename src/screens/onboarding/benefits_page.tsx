@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
 import { settings } from '../../settings';
 import { onboardingStyles, parts } from './onboarding_styles';
+import { AppIcon } from '../../common/ui/app_icon';
 
 function open(address: string): void {
   // A failure is only logged: the user stays on the page.
@@ -34,7 +34,7 @@ export function BenefitsPage() {
       <View style={[parts(7), styles.benefits]}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefit}>
-            <MaterialIcons name="check-circle" size={26} color="#ffffff" />
+            <AppIcon name="check-circle" size={26} color="#ffffff" />
             <Text style={[onboardingStyles.body, styles.benefitText]}>{benefit}</Text>
           </View>
         ))}
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   benefits: { justifyContent: 'center', gap: 18 },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   benefitText: { flex: 1, textAlign: 'left' },
-  optin: { fontSize: 13, lineHeight: 19, textAlign: 'center', marginBottom: 16, opacity: 0.9 },
+  optin: { fontSize: 13, textAlign: 'center', marginBottom: 16, opacity: 0.9 },
   link: { textDecorationLine: 'underline' },
 });

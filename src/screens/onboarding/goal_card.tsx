@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR, cssColor } from '../../common/theme';
+import { AppIcon } from '../../common/ui/app_icon';
+import { decorative, spacePresses } from '../../common/ui/accessibility';
 
 interface Props {
   title: string;
@@ -21,16 +22,18 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
   return (
     <Pressable
       onPress={onPress}
+      {...spacePresses(onPress)}
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       aria-checked={selected}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <MaterialIcons
+        <AppIcon
           name={selected ? 'check-circle' : 'radio-button-unchecked'}
           size={24}
           color="#ffffff"
+          {...decorative}
         />
         <Text style={styles.title}>{title}</Text>
       </View>
@@ -55,7 +58,6 @@ const styles = StyleSheet.create({
   affirmation: {
     fontFamily: 'Lato_400Regular',
     fontSize: 14,
-    lineHeight: 20,
     color: '#ffffff',
     textAlign: 'left',
     marginTop: 6,

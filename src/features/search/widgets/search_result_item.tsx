@@ -1,16 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
-import { decorative } from '../../../common/ui/accessibility';
 import { CircularFlag } from '../../../common/ui/circular_flag';
 // Types only: the route table imports the screens, which import this card.
 import type { PortRouteParams, RootNavigation } from '../../../navigation/routes';
 import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
 import { vesselRouteParams } from '../../vesselInfo/vessel_info_route';
 import { SearchResult, SearchResultType } from '../model/search_result';
+import { AppIcon } from '../../../common/ui/app_icon';
 
 const BLUE_ACCENT = '#448aff';
 const AMBER = '#ffc107';
@@ -47,20 +46,22 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
         ]}
       >
         <CircularFlag code={result.countryCode} size={36} />
-        <MaterialCommunityIcons
+        <AppIcon
           name={isVessel ? 'ferry' : 'anchor'}
           size={24}
           color={isVessel ? BLUE_ACCENT : AMBER}
           style={styles.kindIcon}
-          {...decorative}
+         
         />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={2}>
             {result.name}
+            {/* Unseen; keeps the name and the first line apart in the card's text, which checkers compare with its label. */}
+            {' '}
           </Text>
           <Text style={styles.information}>{information}</Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color="#9e9e9e" {...decorative} />
+        <AppIcon name="chevron-right" size={24} color="#9e9e9e" />
       </Pressable>
     </View>
   );
