@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SvgMarkup } from '../../platform/svg_markup';
-import { countryName, decorative } from './accessibility';
+import { countryName, decorative, prepareCountryNames } from './accessibility';
 import { loadFlagSet } from './circle_flag_loader';
 import { lookUpFlag, type FlagSet } from './circle_flag_set';
 
@@ -31,10 +31,12 @@ function _loadFlags(): FlagSet | Promise<FlagSet> {
 }
 
 /**
- * Starts loading the flag set ahead of the first flag (a search does this while the relay
- * answers), so that its cards show their flags at once instead of a progress indicator.
+ * Starts loading the flag set and the region names ahead of the first flag (a search does
+ * this while the relay answers), so that its cards show their flags at once instead of a
+ * progress indicator.
  */
 export function preloadCircularFlags(): void {
+  prepareCountryNames();
   const loaded = _loadFlags();
   if (loaded instanceof Promise) loaded.catch((error: unknown) => console.log(error));
 }
