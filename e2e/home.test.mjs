@@ -67,7 +67,7 @@ async function phoneShot(page, name) {
   await screenshot(page, name);
 }
 
-/** What a result card draws: its flag (code, and whether the round image is drawn), kind icon, name, lines and chevron. */
+/** What a result card draws: its flag (the country's name, and whether the round image is drawn), kind icon, name, lines and chevron. */
 function cardParts(card) {
   return card.evaluate((el) => {
     const flag = el.querySelector('[aria-label]');
@@ -78,7 +78,7 @@ function cardParts(card) {
       flag: flag?.getAttribute('aria-label'),
       round: flag?.querySelector('svg mask circle') != null,
       kind: { glyph: icons[0]?.textContent.codePointAt(0), colour: icons[0]?.style.color },
-      name: words[0]?.innerText,
+      name: words[0]?.innerText.trim(),
       lines: words[1]?.innerText.split('\n'),
       chevron: icons[1]?.textContent.codePointAt(0),
     };
@@ -267,7 +267,7 @@ test('a fixture vessel is found by its name, its IMO and its MMSI; its card show
     assert.deepEqual(
       await cardParts(hit),
       {
-        flag: 'pa',
+        flag: 'Panama',
         round: true,
         kind: { glyph: GLYPHS.ferry, colour: 'rgb(68, 138, 255)' },
         name: 'EVER GIVEN',
@@ -283,7 +283,7 @@ test('a fixture vessel is found by its name, its IMO and its MMSI; its card show
   const port = page.getByRole('button', { name: 'Rotterdam, Port', exact: true });
   await port.locator('mask[id^="cf-nl-"]').waitFor({ state: 'attached' });
   assert.deepEqual(await cardParts(port), {
-    flag: 'nl',
+    flag: 'Netherlands',
     round: true,
     kind: { glyph: GLYPHS.anchor, colour: 'rgb(255, 193, 7)' },
     name: 'Rotterdam',
@@ -552,9 +552,13 @@ test('phone-sized screenshots of the sheet and of each tab', async () => {
   await search(page, long);
   const header = page.getByRole('heading', { name: `Your search results: ${long}` });
   const lines = await header.evaluate((el) => {
-    const style = getComputedStyle(el);
-    const text = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-    return text / parseFloat(style.lineHeight);
+    // The height of one line of the header's own type, measured on a copy of it.
+    const one = el.cloneNode(false);
+    one.textContent = 'Y';
+    el.parentElement.appendChild(one);
+    const line = one.clientHeight;
+    one.remove();
+    return el.clientHeight / line;
   });
   assert.ok(lines <= 2.05, `header lines: ${lines}`);
   await closeSheet(page);
