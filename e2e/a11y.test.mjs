@@ -122,7 +122,11 @@ test('axe-core and the accessibility tree: the sheet with hits, with none and wi
   await setFaults(site, { vesselSearch: { drop: true }, portSearch: { drop: true } });
   try {
     await search(page, 'ever given');
-    await announced(page, "Couldn't load search results. Please try again.");
+    // On screen already, it is read as an alert rather than copied into the live region.
+    await page
+      .getByRole('alert')
+      .filter({ hasText: "Couldn't load search results. Please try again." })
+      .waitFor();
     await assertAccessible(page, 'the sheet with the error text');
   } finally {
     await setFaults(site, {});
@@ -250,11 +254,11 @@ test('keyboard: the tab bar follows the search field, Enter and Space select tab
   await page.getByRole('tab', { name: 'My Fleet', selected: true }).waitFor();
   const ring = await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle);
   assert.equal(ring, 'solid');
+  await screenshot(page, 'a11y-focus-ring');
   await page.getByRole('tab', { name: 'Radar' }).click();
   await page.getByRole('searchbox', { name: HINT }).focus();
   await page.keyboard.press('Shift+Tab');
   assert.notEqual(await focused(), 'Radar');
-  await screenshot(page, 'a11y-focus-ring');
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
@@ -334,6 +338,8 @@ test('with a minimum font size of 24 px nothing overlaps: result cards, the voya
       path: new URL('./.artifacts/a11y-large-vessel.png', import.meta.url).pathname,
       fullPage: true,
     });
+    await page.getByText('Departure', { exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: new URL('./.artifacts/a11y-large-voyage.png', import.meta.url).pathname });
     const voyage = await page.getByText('Departure', { exact: true }).evaluate((label) => {
       // The voyage card: the nearest ancestor that holds both columns.
       let card = label.parentElement;

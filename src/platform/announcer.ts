@@ -6,6 +6,11 @@ import { createAnnouncer } from './announcer_impl';
  */
 export interface Announcer {
   announce(message: string): void;
+  /**
+   * A message that is on screen already, in an element marked `alertRole`: the browser
+   * reads such an element by itself as it appears, the device is told.
+   */
+  announceShown(message: string): void;
 }
 
 let current: Announcer | undefined;
@@ -20,6 +25,13 @@ export function announce(message: string): void {
 }
 
 /** Makes the announcer ahead of its first message (the browser's live region must exist early). */
+export function announceShown(message: string): void {
+  if (message !== '') instance().announceShown(message);
+}
+
+/** The role of an element whose text is announced as it appears (see `announceShown`). */
+export const alertRole = 'alert' as const;
+
 export function prepareAnnouncer(): void {
   instance();
 }

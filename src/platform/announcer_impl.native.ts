@@ -3,5 +3,6 @@ import { AccessibilityInfo } from 'react-native';
 import type { Announcer } from './announcer';
 
 export function createAnnouncer(): Announcer {
-  return { announce: (message) => AccessibilityInfo.announceForAccessibility(message) };
+  const announce = (message: string) => AccessibilityInfo.announceForAccessibility(message);
+  return { announce, announceShown: announce };
 }

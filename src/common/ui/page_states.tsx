@@ -2,7 +2,7 @@ import { useEffect, useState, type DependencyList } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
-import { announce } from '../../platform/announcer';
+import { alertRole, announceShown } from '../../platform/announcer';
 import { cssColor, PRIMARY_COLOR } from '../theme';
 
 /** The centred progress indicator of a page whose data is loading. */
@@ -23,10 +23,12 @@ export function PageProgress() {
 /** The centred error text of a page whose data could not be loaded. */
 export function PageError({ text }: { text: string }) {
   // A failed lookup is read out: the screen reader's focus is elsewhere on the page.
-  useEffect(() => announce(text), [text]);
+  useEffect(() => announceShown(text), [text]);
   return (
     <View style={styles.centre}>
-      <Text style={styles.error}>{text}</Text>
+      <Text style={styles.error} role={alertRole}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -37,14 +39,18 @@ export function logSnapshotError(error: unknown): void {
   console.log(error ?? null);
 }
 
-export type PageLoad<T> = { state: 'loading' } | { state: 'loaded'; value: T } | { state: 'failed' };
+export type PageLoad<T> =
+  { state: 'loading' } | { state: 'loaded'; value: T } | { state: 'failed' };
 
 /**
  * Runs a page's lookup when `deps` change. Nothing (undefined) and a failure both end as
  * 'failed', with "snapshot error" in the debug log; a result that arrives after the page
  * has moved on is dropped.
  */
-export function usePageLoad<T>(lookUp: () => Promise<T | undefined>, deps: DependencyList): PageLoad<T> {
+export function usePageLoad<T>(
+  lookUp: () => Promise<T | undefined>,
+  deps: DependencyList,
+): PageLoad<T> {
   const [load, setLoad] = useState<PageLoad<T>>({ state: 'loading' });
   useEffect(() => {
     let live = true;

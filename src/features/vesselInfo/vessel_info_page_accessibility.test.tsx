@@ -77,7 +77,8 @@ afterEach(async () => {
   AppLocalizations.resetForTests();
 });
 
-function inLanguage(language: 'en' | 'de'): Record<string, string> {
+function speak(language: 'en' | 'de'): Record<string, string> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a hook
   useTranslations(tables[language]);
   AppLocalizations.instance.locale = { languageCode: language };
   return tables[language];
@@ -85,7 +86,7 @@ function inLanguage(language: 'en' | 'de'): Record<string, string> {
 
 describe.each(['en', 'de'] as const)('vessel page in %s', (language) => {
   test('cards, photos, map, flags and the save button are named in the language; saving is announced', async () => {
-    const t = inLanguage(language);
+    const t = speak(language);
     renderPage(<VesselInfoPage vessel={opened} />);
     const save = await screen.findByRole('button', { name: t.btnAddShip });
 
@@ -125,7 +126,7 @@ describe.each(['en', 'de'] as const)('vessel page in %s', (language) => {
 });
 
 test('a failed lookup announces the error text', async () => {
-  const t = inLanguage('de');
+  const t = speak('de');
   jest.mocked(VesselInfoService.loadVesselInfo).mockRejectedValue(new Error('offline'));
   renderPage(<VesselInfoPage vessel={opened} />);
   await waitFor(() => expect(announced).toHaveBeenCalledWith(t.vesselLoadError));
@@ -153,7 +154,7 @@ function textsWithTheirBoxes(
 
 test('with font scale 2 no text of the page is held to a fixed height or line height, nor kept from scaling', async () => {
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
-  const t = inLanguage('en');
+  const t = speak('en');
   renderPage(<VesselInfoPage vessel={opened} />);
   await screen.findByRole('button', { name: t.btnAddShip });
   for (const title of [t.statusInfo, t.vesselDetails, t.weatherInfo]) {

@@ -12,7 +12,7 @@ import {
 } from '../../../common/ui/bottom_modal_sheet';
 import { preloadCircularFlags } from '../../../common/ui/circular_flag';
 import { logEvent } from '../../../platform/analytics';
-import { announce } from '../../../platform/announcer';
+import { alertRole, announce, announceShown } from '../../../platform/announcer';
 import type { SearchResult } from '../model/search_result';
 import { SearchService } from '../services/search_service';
 import { SearchResultsWidget } from './search_results_widget';
@@ -35,7 +35,7 @@ export function SearchWidget({ term }: { term: string }) {
 
   // The outcome is read out, since the screen reader's focus stays on the heading.
   useEffect(() => {
-    if (state.phase === 'failed') announce(texts.error);
+    if (state.phase === 'failed') announceShown(texts.error);
     else if (state.phase === 'done') {
       announce(
         state.results.length === 0 ? texts.none : texts.found + String(state.results.length),
@@ -84,7 +84,9 @@ export function SearchWidget({ term }: { term: string }) {
       )}
       {state.phase === 'failed' && (
         <View style={styles.centre}>
-          <Text style={styles.error}>{texts.error}</Text>
+          <Text style={styles.error} role={alertRole}>
+            {texts.error}
+          </Text>
         </View>
       )}
       {state.phase === 'done' && <SearchResultsWidget results={state.results} />}
