@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
@@ -17,9 +16,6 @@ import {
 const HINT = 'Search vessel, IMO, MMSI or port';
 const PHONE = { width: 390, height: 844 };
 const ERROR_TEXT = "Couldn't load search results. Please try again.";
-const GLYPHS = createRequire(import.meta.url)(
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
-);
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -71,16 +67,15 @@ async function phoneShot(page, name) {
 function cardParts(card) {
   return card.evaluate((el) => {
     const flag = el.querySelector('[aria-label]');
-    const texts = [...el.querySelectorAll('div[dir="auto"]')];
-    const icons = texts.filter((t) => t.style.fontFamily === 'material-community');
-    const words = texts.filter((t) => !icons.includes(t));
+    const words = [...el.querySelectorAll('div[dir="auto"]')];
+    const icons = [...el.querySelectorAll('[data-icon]')];
     return {
       flag: flag?.getAttribute('aria-label'),
       round: flag?.querySelector('svg mask circle') != null,
-      kind: { glyph: icons[0]?.textContent.codePointAt(0), colour: icons[0]?.style.color },
+      kind: { icon: icons[0]?.dataset.icon, colour: icons[0] && getComputedStyle(icons[0].querySelector('path')).fill },
       name: words[0]?.innerText.trim(),
       lines: words[1]?.innerText.split('\n'),
-      chevron: icons[1]?.textContent.codePointAt(0),
+      chevron: icons[1]?.dataset.icon,
     };
   });
 }
@@ -269,10 +264,10 @@ test('a fixture vessel is found by its name, its IMO and its MMSI; its card show
       {
         flag: 'Panama',
         round: true,
-        kind: { glyph: GLYPHS.ferry, colour: 'rgb(68, 138, 255)' },
+        kind: { icon: 'ferry', colour: 'rgb(68, 138, 255)' },
         name: 'EVER GIVEN',
         lines: ['Vessel type: Container Ship', 'MMSI: 353136000', 'Call sign: H3RC'],
-        chevron: GLYPHS['chevron-right'],
+        chevron: 'chevron-right',
       },
       term,
     );
@@ -285,10 +280,10 @@ test('a fixture vessel is found by its name, its IMO and its MMSI; its card show
   assert.deepEqual(await cardParts(port), {
     flag: 'Netherlands',
     round: true,
-    kind: { glyph: GLYPHS.anchor, colour: 'rgb(255, 193, 7)' },
+    kind: { icon: 'anchor', colour: 'rgb(255, 193, 7)' },
     name: 'Rotterdam',
     lines: ['Port'],
-    chevron: GLYPHS['chevron-right'],
+    chevron: 'chevron-right',
   });
 
   // Opened from the sheet and closed again, the port page leaves the same sheet behind.
@@ -320,7 +315,11 @@ async function fixtureSite() {
 }
 
 async function setFaults(site, table) {
-  const reply = await fetch(`${site}/__faults`, { method: 'POST', body: JSON.stringify(table) });
+  const reply = await fetch(`${site}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(table),
+  });
   assert.equal(reply.status, 200, await reply.text());
 }
 

@@ -270,7 +270,8 @@ test('a port with 2,000 vessels in each list opens at once, and every row can be
 
   for (const title of ['Vessels in port', 'Expected vessels']) {
     const header = page.getByRole('button', { name: title, exact: true });
-    const rows = page.getByTestId('expansion-card').filter({ has: header }).getByTestId('port-ship-row');
+    const card = page.getByTestId('expansion-card').filter({ has: header });
+    const rows = card.getByTestId('port-ship-row');
     await header.scrollIntoViewIfNeeded();
     const firstRows = (name) =>
       [...document.querySelectorAll('[data-testid="expansion-card"]')].some(
@@ -278,11 +279,11 @@ test('a port with 2,000 vessels in each list opens at once, and every row can be
           card.querySelector('[aria-expanded="true"]')?.getAttribute('aria-label') === name &&
           card.querySelector('[data-testid="port-ship-row"]') !== null,
       );
+    const last = card.locator('[data-testid="port-ship-row"][data-index="1999"]');
     let expand;
     // Open the card, then scroll the page down the whole list to its last row.
     const longest = await longestTask(page, async () => {
       expand = await timeFromTap(page, () => header.click(), firstRows, title);
-      const last = rows.nth(1999);
       const onScreen = async () => {
         const box = (await last.count()) > 0 ? await last.boundingBox() : null;
         return box !== null && box.y + box.height <= page.viewportSize().height;
@@ -295,12 +296,18 @@ test('a port with 2,000 vessels in each list opens at once, and every row can be
     assert.ok(expand < 1000, `opening ${title} took ${expand} ms`);
     assert.ok(longest < 500, `the page froze for ${longest} ms`);
 
-    // Every row keeps its colour by its place in the list, and each shows something.
+    // Only the rows near the screen are drawn, in order up to the last; each keeps its
+    // colour by its place in the whole list, and each shows something.
     const shown = await rows.evaluateAll((list) =>
-      list.map((row) => [getComputedStyle(row).backgroundColor, row.innerText.trim().length + row.querySelectorAll('svg').length]),
+      list.map((row) => [
+        Number(row.dataset.index),
+        getComputedStyle(row).backgroundColor,
+        row.innerText.trim().length + row.querySelectorAll('svg').length,
+      ]),
     );
-    assert.equal(shown.length, 2000);
-    shown.forEach(([colour, content], index) => {
+    assert.ok(shown.length > 0 && shown.length < 100, `${shown.length} rows drawn`);
+    shown.forEach(([index, colour, content], i) => {
+      assert.equal(index, 2000 - shown.length + i, 'rows in order, ending with the last');
       assert.equal(colour, index % 2 === 0 ? 'rgb(255, 255, 255)' : 'rgb(237, 237, 237)', `row ${index}`);
       assert.ok(content > 0, `row ${index} is empty`);
     });
@@ -313,7 +320,7 @@ test('a port with 2,000 vessels in each list opens at once, and every row can be
       });
       console.log(`saving the port with 2,000 rows open: longest task ${saving} ms`);
       assert.ok(saving < 500, `saving froze the page for ${saving} ms`);
-      assert.equal(await rows.count(), 2000);
+      assert.equal(await last.count(), 1, 'the last row is still drawn');
     }
     await header.scrollIntoViewIfNeeded();
     await header.click();

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { root, spawnExpo } from '../tools/expo_cli.mjs';
+import { exportWebForDevRelay, root } from '../tools/expo_cli.mjs';
 import { startStaticServer } from '../tools/static_server.mjs';
 
 const artifacts = path.join(root, 'e2e', '.artifacts');
@@ -29,17 +29,7 @@ await mkdir(artifacts, { recursive: true });
 const relayUrl = `http://127.0.0.1:${relayPort}/dev`;
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnExpo(['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    env: {
-      EXPO_PUBLIC_BACKEND_BASE_URL: relayUrl,
-      EXPO_PUBLIC_ANALYTICS_DEBUG_SINK: '1',
-      EXPO_PUBLIC_MAP_SITE_HOST: `127.0.0.1:${sourcePort}`,
-      EXPO_PUBLIC_MAP_SITE_DOMAIN: `127.0.0.1:${sourcePort}`,
-      EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${sourcePort}/terms`,
-      EXPO_PUBLIC_PRIVACY_URL: `http://127.0.0.1:${sourcePort}/privacy`,
-    },
-  });
-  const code = await new Promise((resolve) => build.on('exit', (c) => resolve(c ?? 1)));
+  const code = await exportWebForDevRelay({ outDir: dist, relayPort, sourcePort });
   if (code !== 0) process.exit(code);
 }
 

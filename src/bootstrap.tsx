@@ -1,21 +1,20 @@
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import * as Font from 'expo-font';
 import { useEffect, useState, type ReactElement } from 'react';
 
 import { StartupFailure } from './common/ui/startup_failure';
 import { main } from './main';
+import { loadFonts } from './platform/fonts';
 
-export const appFonts = {
-  Poppins_700Bold,
-  Lato_400Regular,
-  Lato_700Bold,
-};
+/** The fonts of the home screen's search field and tab bar, in place before it shows. */
+export const firstScreenFonts = { Lato_400Regular, Lato_700Bold };
+/** Titles of pages, lists and the onboarding. */
+export const laterFonts = { Poppins_700Bold };
 
-async function loadFonts(): Promise<void> {
+async function loadAppFonts(): Promise<void> {
   try {
-    await Font.loadAsync(appFonts);
+    await loadFonts(firstScreenFonts, laterFonts);
   } catch (error) {
     // The platform's fonts stand in; the app stays usable.
     console.log('Font loading failed', error);
@@ -29,7 +28,7 @@ export function Bootstrap() {
 
   useEffect(() => {
     let shown: ReactElement | null = null;
-    Promise.all([loadFonts(), main((r) => (shown = r))])
+    Promise.all([loadAppFonts(), main((r) => (shown = r))])
       .then(() => setRoot(shown))
       .catch((error: unknown) => {
         console.log('Start-up failed', error);

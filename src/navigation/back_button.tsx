@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
-import { decorative } from '../common/ui/accessibility';
+import { AppIcon } from '../common/ui/app_icon';
 
 interface BackButtonProps {
   tintColor?: string;
@@ -19,7 +18,7 @@ function BackButton({ tintColor, onPress }: BackButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name="arrow-back" size={24} color={tintColor} {...decorative} />
+      <AppIcon name="arrow-back" size={24} color={tintColor ?? '#000000'} />
     </Pressable>
   );
 }

@@ -1,9 +1,18 @@
-import { getLocales } from 'expo-localization';
-
 import type { Device } from './device';
 import { localeNameFromTag } from './device';
 
+/**
+ * The browser's first preferred language. Read straight from `navigator` rather than
+ * through the localisation module, whose web locale list formats numbers to fill in
+ * fields the app never reads; that cost a noticeable part of start-up on a slow phone.
+ */
+export function browserLanguageTag(
+  nav: Pick<Navigator, 'languages' | 'language'> | undefined,
+): string {
+  return nav?.languages?.[0] || nav?.language || 'en-US';
+}
+
 export function currentDevice(): Device {
-  const tag = getLocales()[0]?.languageTag ?? 'en-US';
-  return { platform: 'web', localeName: localeNameFromTag(tag) };
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  return { platform: 'web', localeName: localeNameFromTag(browserLanguageTag(nav)) };
 }

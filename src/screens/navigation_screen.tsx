@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
@@ -15,8 +14,7 @@ import { SearchBar } from '../features/search/widgets/search_bar';
 import { RadarView } from './radar_view';
 import { SavedPorts } from './saved_ports';
 import { SavedVessels } from './saved_vessels';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { AppIcon, type IconName } from '../common/ui/app_icon';
 
 interface Tab {
   icon: IconName;
@@ -102,7 +100,7 @@ export function NavigationScreen() {
                     style={[styles.iconPill, selected && styles.iconPillSelected]}
                     {...decorative}
                   >
-                    <MaterialCommunityIcons name={tab.icon} size={24} color={colour} />
+                    <AppIcon name={tab.icon} size={24} color={colour} />
                   </View>
                   <Text style={[styles.label, { color: colour }, selected && styles.labelSelected]}>
                     {labels[index]}

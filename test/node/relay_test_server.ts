@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { AWSConfig } from '../../src/common/services/aws_config';
+
 export interface RecordedRequest {
   method: string;
   /** The request target exactly as it arrived (still percent-encoded). */
@@ -81,4 +83,83 @@ export function appHeaders(request: RecordedRequest): Record<string, string> {
     out[name] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
+}
+
+/** A canned backend reply. */
+export interface Canned {
+  status: number;
+  body: string | Uint8Array;
+  contentType?: string;
+  location?: string;
+}
+
+/** A configuration reply naming these sources (an object, or its JSON text as written). */
+export function configWith(
+  requestUrls: Record<string, string> | string,
+  headers: Record<string, string> = {},
+): Canned {
+  const urls = typeof requestUrls === 'string' ? requestUrls : JSON.stringify(requestUrls);
+  return { status: 200, body: `{"requestUrls": ${urls}, "headers": ${JSON.stringify(headers)}}` };
+}
+
+/**
+ * A backend and a source site on 127.0.0.1 for one test file, with the app pointed at the
+ * backend. Each test starts with an empty configuration, an empty search reply and a source that
+ * answers every page with its own target; tests replace the replies as they need.
+ */
+export interface RelayFixture {
+  readonly apiKey: string;
+  readonly backend: TestServer;
+  readonly source: TestServer;
+  configReply: Canned;
+  fetchReply: Canned;
+  sourceHandler: Handler;
+  /** The backend's requests other than the configuration request. */
+  fetchRequests(): RecordedRequest[];
+}
+
+export function setUpRelayFixture(): RelayFixture {
+  let backend: TestServer | undefined;
+  let source: TestServer | undefined;
+  const fixture: RelayFixture = {
+    apiKey: 'k'.repeat(40),
+    get backend() {
+      return backend!;
+    },
+    get source() {
+      return source!;
+    },
+    configReply: configWith({}),
+    fetchReply: { status: 200, body: '{"results": []}' },
+    sourceHandler: () => {},
+    fetchRequests: () => backend!.requests.filter((r) => !r.target.endsWith('/request-config')),
+  };
+
+  beforeAll(async () => {
+    backend = await startTestServer((request, res) => {
+      const canned = request.target.endsWith('/request-config')
+        ? fixture.configReply
+        : fixture.fetchReply;
+      if (canned.location !== undefined) res.setHeader('Location', canned.location);
+      reply(res, canned.status, canned.body, canned.contentType ?? 'application/json');
+    });
+    source = await startTestServer((request, res) => fixture.sourceHandler(request, res));
+    AWSConfig.setBackendForTests({ baseUrl: `${backend.url}/dev`, apiKey: fixture.apiKey });
+  });
+
+  afterAll(async () => {
+    AWSConfig.setBackendForTests(undefined);
+    await Promise.all([backend?.close(), source?.close()]);
+  });
+
+  beforeEach(() => {
+    backend!.requests.length = 0;
+    source!.requests.length = 0;
+    fixture.configReply = configWith({});
+    fixture.fetchReply = { status: 200, body: '{"results": []}' };
+    fixture.sourceHandler = (request, res) =>
+      reply(res, 200, `page ${request.target}`, 'text/html; charset=utf-8');
+  });
+
+  return fixture;
 }

@@ -1,7 +1,8 @@
 // The box store against the limits of the machine and two embedded stores, on real files in a temporary
 // directory: `npm run bench:store` (add `--json` for the figures as one JSON object on the last line).
+import { execFile } from 'node:child_process';
 import { closeSync, openSync, writeSync } from 'node:fs';
-import { copyFile, mkdir, mkdtemp, open, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -9,7 +10,8 @@ import * as zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import { ClassicLevel } from 'classic-level';
-import { Crc32, Frame, FrameHelper, Vollet } from 'vollet';
+import { Crc32, Vollet, type BoxBase } from 'vollet';
+import { Frame, FrameHelper, Keystore } from 'vollet/internal';
 import { installNodeFileSystem } from 'vollet/node';
 
 import { VesselSummary } from '../../src/features/vesselInfo/model/vessel_summary.model';
@@ -17,11 +19,18 @@ import { VesselSummaryAdapter } from '../../src/features/vesselInfo/model/vessel
 
 // `--quick` runs a hundredth of the work: a check that the benchmark runs, whose figures mean nothing.
 const quick = process.argv.includes('--quick');
+// `--jitless-part`: the cases that a run under `node --jitless` repeats (the parent starts it), JSON only.
+const jitlessPart = process.argv.includes('--jitless-part');
+const jitless = process.execArgv.includes('--jitless');
 const scale = quick ? 0.01 : 1;
 const addCount = 10_000 * scale;
 const openCount = 100_000 * scale;
 const compactCount = 100_000 * scale;
 const warmUpCount = 1_000 * scale;
+/** The saved-vessels box of a user with a big fleet. */
+const smallOpenCount = quick ? 100 : 1_000;
+const smallOpenSamples = quick ? 3 : 31;
+const compactRounds = quick ? 1 : 3;
 const addRounds = 10;
 
 const zlibCrc32 = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
@@ -207,28 +216,114 @@ async function benchOpen(dir: string) {
   return { storeMs, limitMs, sqliteMs, fileBytes };
 }
 
-/** (c) every record superseded once, the old and new frame of each key side by side. */
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/**
+ * (b2) a box of 1,000 saved vessels opened as `VesselData.initData` reads it (every frame replayed into the
+ * index, then the values as an array), against one pass of the store's own CRC-32 over the same bytes: both
+ * pure JavaScript in the same engine, the figure the device's engine is held to. Medians of interleaved
+ * samples; the file read is left out on both sides.
+ */
+function benchSmallOpen() {
+  const frames = Array.from({ length: smallOpenCount }, (_, i) => new Frame(i, vessel(i)));
+  const bytes = FrameHelper.framesToBytes(frames, Vollet).slice();
+  // The index binds each record to its box: any object stands in for one here.
+  const box = {} as BoxBase;
+  const open = () => {
+    const keystore = new Keystore<VesselSummary>(box);
+    FrameHelper.framesFromBytes(bytes, keystore, Vollet);
+    return keystore.valuesArray();
+  };
+  // Enough repetitions per sample that a sample lasts well above the timer's resolution.
+  const repeat = jitless ? 1 : 20;
+  for (let i = 0; i < 10 * repeat; i++) {
+    open();
+    Crc32.compute(bytes);
+  }
+  const openSamples: number[] = [];
+  const crcSamples: number[] = [];
+  let loaded = 0;
+  for (let sample = 0; sample < smallOpenSamples; sample++) {
+    let start = performance.now();
+    for (let i = 0; i < repeat; i++) Crc32.compute(bytes);
+    crcSamples.push((performance.now() - start) / repeat);
+    start = performance.now();
+    for (let i = 0; i < repeat; i++) loaded = open().length;
+    openSamples.push((performance.now() - start) / repeat);
+  }
+  if (loaded !== smallOpenCount) throw new Error(`The box opened with ${loaded} records.`);
+  const storeMs = median(openSamples);
+  const crcMs = median(crcSamples);
+  return { storeMs, crcMs, ratio: storeMs / crcMs, fileBytes: bytes.length };
+}
+
+/**
+ * (c) every record superseded once, the old and new frame of each key side by side. The floor is the I/O
+ * any compaction of this file must do: read the whole file, write the live frames to a new file, rename it
+ * over the old one. Medians of rounds in which the floor and the store take turns.
+ */
 async function benchCompact(dir: string) {
   const frames: Frame[] = [];
   for (let i = 0; i < compactCount; i++)
     frames.push(new Frame(i, vessel(i, 1)), new Frame(i, vessel(i, 2)));
+  const image = FrameHelper.framesToBytes(frames, Vollet).slice();
+  const live = frames.filter((_, i) => i % 2 === 1);
+  const liveImage = FrameHelper.framesToBytes(
+    live.map((f) => new Frame(f.key, f.value)),
+    Vollet,
+  ).slice();
   const file = join(dir, 'compactbox.vollet');
-  await writeFile(file, FrameHelper.framesToBytes(frames, Vollet));
-  const fileBytes = (await stat(file)).size;
+  const floorFile = join(dir, 'floor.vollet');
+  await writeFile(file, image);
+  await writeFile(floorFile, image);
   await copyFile(file, join(dir, 'warm-up.copy'));
+  const copyMs = await timed(() => copyFile(file, join(dir, 'compact.copy')));
 
-  const limitMs = await timed(() => copyFile(file, join(dir, 'compact.copy')));
-
-  const box = await Vollet.openBox<VesselSummary>('compactBox', VesselSummary);
-  const storeMs = await timed(() => box.compact());
-  await box.close();
-  const compactedBytes = (await stat(file)).size;
-  const liveBytes = frames.filter((_, i) => i % 2 === 1).reduce((sum, f) => sum + f.length!, 0);
-  if (compactedBytes !== liveBytes)
-    throw new Error(`Compaction left ${compactedBytes} bytes, not ${liveBytes}.`);
-
-  return { storeMs, limitMs, fileBytes, compactedBytes };
+  const floorSamples: number[] = [];
+  const storeSamples: number[] = [];
+  let compactedBytes = 0;
+  for (let round = 0; round < compactRounds; round++) {
+    await writeFile(file, image);
+    await writeFile(floorFile, image);
+    floorSamples.push(
+      await timed(async () => {
+        const bytes = await readFile(floorFile);
+        if (bytes.length !== image.length) throw new Error('The floor read a short file.');
+        await writeFile(`${floorFile}c`, liveImage);
+        await rename(`${floorFile}c`, floorFile);
+      }),
+    );
+    const box = await Vollet.openBox<VesselSummary>('compactBox', VesselSummary);
+    storeSamples.push(await timed(() => box.compact()));
+    await box.close();
+    compactedBytes = (await stat(file)).size;
+    if (compactedBytes !== liveImage.length)
+      throw new Error(`Compaction left ${compactedBytes} bytes, not ${liveImage.length}.`);
+    if (!(await readFile(file)).equals(liveImage)) throw new Error('The compacted file differs from the live frames.');
+  }
+  const storeMs = median(storeSamples);
+  const floorMs = median(floorSamples);
+  return { storeMs, floorMs, copyMs, ratio: storeMs / floorMs, fileBytes: image.length, compactedBytes };
 }
+
+/** (b2) and (c) once more in a child process under `node --jitless`: no JIT, as on the device's engine. */
+function runJitless(): Promise<JitlessFigures> {
+  const args = ['--jitless', '--import', 'tsx', __filename, '--jitless-part', ...(quick ? ['--quick'] : [])];
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, args, { maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
+      if (error !== null) reject(new Error(`${error.message}\n${stderr}`));
+      else resolve(JSON.parse(stdout.trim().split('\n').pop()!) as JitlessFigures);
+    });
+  });
+}
+
+type JitlessFigures = {
+  smallOpen: ReturnType<typeof benchSmallOpen>;
+  compact: Awaited<ReturnType<typeof benchCompact>>;
+};
 
 function ms(value: number): string {
   return `${value.toFixed(1).padStart(9)} ms`;
@@ -238,29 +333,44 @@ function ratio(value: number): string {
   return `${value.toFixed(2)}x`;
 }
 
-async function main(): Promise<void> {
-  const json = process.argv.includes('--json');
+async function setUp(): Promise<{ dir: string; home: string }> {
   const dir = await mkdtemp(join(tmpdir(), 'vollet-bench-'));
   const home = join(dir, 'boxes');
   await mkdir(home);
   installNodeFileSystem();
   Vollet.init(home);
   Vollet.registerAdapter(new VesselSummaryAdapter());
+  return { dir, home };
+}
+
+async function main(): Promise<void> {
+  const json = process.argv.includes('--json');
+  const { dir, home } = await setUp();
   try {
+    if (jitlessPart) {
+      const figures: JitlessFigures = { smallOpen: benchSmallOpen(), compact: await benchCompact(home) };
+      console.log(JSON.stringify(figures));
+      return;
+    }
     const add = await benchAdds(home);
     const openBox = await benchOpen(home);
+    const smallOpen = benchSmallOpen();
     const compact = await benchCompact(home);
+    // Without a JIT, as a stand-in for the device's interpreter-first engine.
+    const noJit = jitless || process.argv.includes('--no-jitless') ? undefined : await runJitless();
 
     const addRatio = add.storeMs / add.limitMs;
     const openRatio = openBox.storeMs / openBox.limitMs;
-    const compactRatio = compact.storeMs / compact.limitMs;
+    const compactRatio = compact.ratio;
     const perOp = (total: number) => `${((total / addCount) * 1000).toFixed(1).padStart(6)} µs/add`;
     const crcNote =
       zlibCrc32 === undefined ? "the store's CRC-32 (this Node's zlib has no crc32)" : 'zlib.crc32';
     const addGoal = addRatio <= 1.5 && add.storeMs < add.sqliteMs && add.storeMs < add.levelMs;
+    const engines = (figure: (f: JitlessFigures) => number, format: (v: number) => string) =>
+      noJit === undefined ? '' : `; without JIT ${format(figure(noJit))}`;
 
     const lines = [
-      `Box store benchmark: Node ${process.version}, files in ${dir}, one run` +
+      `Box store benchmark: Node ${process.version}${jitless ? ' --jitless' : ''}, files in ${dir}, one run` +
         (quick ? ' (quick: a hundredth of the work, figures not meaningful)' : ''),
       '',
       `(a) ${addCount} adds of vessel records, one at a time, each awaited`,
@@ -279,10 +389,30 @@ async function main(): Promise<void> {
       `    better-sqlite3, SELECT all as records ${ms(openBox.sqliteMs)}  ${ratio(openBox.sqliteMs / openBox.limitMs)}`,
       `    goal (at most 4x the limit): ${openRatio <= 4 ? 'met' : 'missed'}`,
       '',
+      `(b2) replaying a box of ${smallOpenCount} saved vessels into the index and listing its values ` +
+        `(${(smallOpen.fileBytes / 1e3).toFixed(1)} kB), medians of ${smallOpenSamples} samples`,
+      `    the store's CRC-32 over the bytes     ${ms(smallOpen.crcMs)}  1.00x`,
+      `    replay + values                       ${ms(smallOpen.storeMs)}  ${ratio(smallOpen.ratio)}`,
+      ...(noJit === undefined
+        ? []
+        : [
+            `    without JIT: CRC-32 ${ms(noJit.smallOpen.crcMs)}, replay ${ms(noJit.smallOpen.storeMs)}  ${ratio(noJit.smallOpen.ratio)}`,
+          ]),
+      `    goal (at most 4x the CRC-32 pass${noJit === undefined ? '' : ', without JIT'}): ` +
+        `${(noJit?.smallOpen.ratio ?? smallOpen.ratio) <= 4 ? 'met' : 'missed'}`,
+      '',
       `(c) compacting ${compactCount} live records with as many superseded, interleaved ` +
-        `(${(compact.fileBytes / 1e6).toFixed(1)} MB to ${(compact.compactedBytes / 1e6).toFixed(1)} MB)`,
-      `    copying the file, fs.copyFile (limit) ${ms(compact.limitMs)}  1.00x`,
-      `    box.compact                           ${ms(compact.storeMs)}  ${ratio(compactRatio)}`,
+        `(${(compact.fileBytes / 1e6).toFixed(1)} MB to ${(compact.compactedBytes / 1e6).toFixed(1)} MB), ` +
+        `medians of ${compactRounds} rounds`,
+      `    read + write live + rename (floor)    ${ms(compact.floorMs)}  1.00x`,
+      `    box.compact                           ${ms(compact.storeMs)}  ${ratio(compactRatio)}` +
+        engines((f) => f.compact.ratio, ratio),
+      ...(noJit === undefined
+        ? []
+        : [`    without JIT: floor ${ms(noJit.compact.floorMs)}, box.compact ${ms(noJit.compact.storeMs)}`]),
+      `    fs.copyFile of the whole file         ${ms(compact.copyMs)}  (store ${ratio(compact.storeMs / compact.copyMs)} of a copy)`,
+      `    goal (at most 4x the floor${noJit === undefined ? '' : ', with and without JIT'}): ` +
+        `${compactRatio <= 4 && (noJit?.compact.ratio ?? 0) <= 4 ? 'met' : 'missed'}`,
     ];
     console.log(lines.join('\n'));
     if (json) {
@@ -291,6 +421,7 @@ async function main(): Promise<void> {
           addRatio,
           openRatio,
           compactRatio,
+          smallOpenRatio: smallOpen.ratio,
           addVsSqlite: add.storeMs / add.sqliteMs,
           addVsLevel: add.storeMs / add.levelMs,
           addStoreMs: add.storeMs,
@@ -302,10 +433,25 @@ async function main(): Promise<void> {
           openLimitMs: openBox.limitMs,
           openSqliteMs: openBox.sqliteMs,
           openFileBytes: openBox.fileBytes,
+          smallOpenStoreMs: smallOpen.storeMs,
+          smallOpenCrcMs: smallOpen.crcMs,
           compactStoreMs: compact.storeMs,
-          compactLimitMs: compact.limitMs,
+          compactFloorMs: compact.floorMs,
+          compactCopyMs: compact.copyMs,
           compactFileBytes: compact.fileBytes,
           compactedBytes: compact.compactedBytes,
+          ...(noJit === undefined
+            ? {}
+            : {
+                jitless: {
+                  smallOpenRatio: noJit.smallOpen.ratio,
+                  smallOpenStoreMs: noJit.smallOpen.storeMs,
+                  smallOpenCrcMs: noJit.smallOpen.crcMs,
+                  compactRatio: noJit.compact.ratio,
+                  compactStoreMs: noJit.compact.storeMs,
+                  compactFloorMs: noJit.compact.floorMs,
+                },
+              }),
           limitCrc32: zlibCrc32 === undefined ? 'vollet' : 'zlib',
           node: process.version,
           quick,

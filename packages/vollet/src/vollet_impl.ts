@@ -71,9 +71,9 @@ export class VolletImpl extends TypeRegistryImpl {
       resolveOpening();
       return box;
     } catch (error) {
-      if (box !== undefined) {
-        box.close().catch(() => undefined);
-      }
+      // The half-made box holds the lock: it is released before anyone hears of the failure, so that a
+      // retry meets the same error rather than a lock that is still held.
+      if (box !== undefined) await box.close().catch(() => undefined);
       rejectOpening(error);
       throw error;
     } finally {
@@ -86,13 +86,13 @@ export class VolletImpl extends TypeRegistryImpl {
     name = name.toLowerCase();
     const box = this._boxes.get(name);
     if (box === undefined) {
-      throw new VolletError('Box not found. Did you forget to call Vollet.openBox()?');
+      throw new VolletError('Box not found. Did you forget to call Vollet.openBox()?', 'not-open');
     }
     if (box.lazy === false && box.valueType === valueType) {
       return box as unknown as Box<E>;
     }
     throw new VolletError(
-      `The box "${name}" is already open and of type Box<${box.valueTypeName}>.`,
+      `The box "${name}" is already open and of type Box<${box.valueTypeName}>.`, 'type-mismatch'
     );
   }
 
@@ -100,11 +100,12 @@ export class VolletImpl extends TypeRegistryImpl {
     return this._boxes.has(name.toLowerCase());
   }
 
-  /** Forgets a box; called by its `close`. */
+  /**
+   * Forgets a box; called by its `close`. An opening in progress keeps its entry until its half-made box
+   * is closed, so that openers meanwhile wait for it instead of racing it for the lock.
+   */
   unregisterBox(name: string): void {
-    name = name.toLowerCase();
-    this._openingBoxes.delete(name);
-    this._boxes.delete(name);
+    this._boxes.delete(name.toLowerCase());
   }
 
   /** The open box of that name, without a type check. */

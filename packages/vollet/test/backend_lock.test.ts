@@ -32,6 +32,26 @@ function openInChild(dir: string, holdMs = 0): Promise<[ChildReport, Promise<num
   });
 }
 
+type ChurnReport = { admitted: number; written: string[]; faults: string[] };
+
+function churnInChild(dir: string, id: string, attempts: number): Promise<ChurnReport> {
+  const child = spawn(process.execPath, [join(__dirname, 'backend_lock_churn_child.js'), dir, id, String(attempts)], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  // Settles only once the child has exited, so that the directory is not removed under the others.
+  return new Promise((resolve) => {
+    child.on('exit', (code) => {
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (code === 0 && line !== undefined) resolve(JSON.parse(line) as ChurnReport);
+      else resolve({ admitted: 0, written: [], faults: [`${id} exited with ${code}: ${err}`] });
+    });
+  });
+}
+
 async function openHere(dir: string) {
   const backend = await manager.open('box', dir, true);
   try {
@@ -94,6 +114,25 @@ describe('the lock on an open box', () => {
       // The holder died without closing: its lock went with it, its lock file stays and is reused.
       const backend = await openHere(dir);
       await backend.close();
+    });
+  });
+
+  it('admits one process at a time, however opens and closes of several processes interleave', async () => {
+    await withTempDir(async (dir) => {
+      const processes = 4;
+      const reports = await Promise.all(
+        Array.from({ length: processes }, (_, id) => churnInChild(dir, `p${id}`, 150)),
+      );
+      expect(reports.flatMap((report) => report.faults)).toEqual([]);
+      // Every process got in at some point, so the opens did interleave.
+      expect(reports.map((report) => report.admitted > 0)).toEqual(Array(processes).fill(true));
+
+      // Every acknowledged frame is in the file: no two holders appended at the same offset.
+      const live = new LiveFrames();
+      const reopened = await manager.open('box', dir, true);
+      await reopened.initialize(registry, live, false);
+      await reopened.close();
+      expect([...live.byKey.keys()].sort()).toEqual(reports.flatMap((report) => report.written).sort());
     });
   });
 });

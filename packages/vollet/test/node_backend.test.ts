@@ -6,6 +6,7 @@ import {
   BackendManager,
   BinaryReaderImpl,
   BinaryWriterImpl,
+  Crc32,
   Frame,
   FrameHelper,
   VolletImpl,
@@ -14,9 +15,9 @@ import {
   type BoxImpl,
   type FileHandle,
   type FileOpenMode,
-} from '../src';
+} from '../src/internal';
 import { NodeFileSystem } from '../src/io/node_file_system';
-import { printedDuring, withTempDir } from './backend_helpers';
+import { encode, printedDuring, withTempDir } from './backend_helpers';
 import { hex, toHex } from './hex';
 import { PortRecord, VesselRecord, portRecordAdapter, vesselRecordAdapter } from './records';
 
@@ -62,6 +63,37 @@ describe('boxes on real files', () => {
       const box = await opening;
       expect(box.isOpen).toBe(false);
       expect(existsSync(join(dir, 'savedvesselsbox.lock'))).toBe(false);
+    });
+  });
+
+  test('a box that fails to open has let go of its lock before the failure is reported', async () => {
+    await withTempDir(async (dir) => {
+      // A frame with a right CRC but an unknown key type: a decode error, which recovery does not cut off.
+      const bad = new Uint8Array([13, 0, 0, 0, 2, 5, 0, 0, 0, 0, 0, 0, 0]);
+      new DataView(bad.buffer).setUint32(9, Crc32.compute(bad, 0, 9), true);
+      await writeFile(join(dir, 'broken.vollet'), Buffer.concat([encode(new Frame(0, 'kept')), bad]));
+      const lockFile = join(dir, 'broken.lock');
+      const decodeError = { message: 'Unsupported key type. Frame might be corrupted.' };
+
+      const vollet = makeVollet(dir);
+      const first = vollet.openBox('broken');
+      const waiter = vollet.openBox('BROKEN');
+      const firstError = await first.catch((error: unknown) => error);
+      expect(firstError).toMatchObject(decodeError);
+      expect(existsSync(lockFile)).toBe(false);
+      await expect(waiter).rejects.toBe(firstError);
+
+      // Immediate retries, from this registry and from another one, meet the file's error, not a held lock.
+      for (const opener of [vollet, makeVollet(dir), vollet]) {
+        await expect(opener.openBox('broken')).rejects.toMatchObject(decodeError);
+        expect(existsSync(lockFile)).toBe(false);
+      }
+
+      // The registry's close waits for a failing opening's clean-up as well.
+      const opening = vollet.openBox('broken').catch(() => undefined);
+      await vollet.close();
+      expect(existsSync(lockFile)).toBe(false);
+      await opening;
     });
   });
 

@@ -20,14 +20,4 @@ export class HttpTextResponse {
     }
     return decodeText(this.bytes, 'iso-8859-1');
   }
-
-  static async read(response: Response, jsonDefaultsToUtf8 = false): Promise<HttpTextResponse> {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return new HttpTextResponse(
-      response.status,
-      response.headers.get('content-type') ?? undefined,
-      bytes,
-      jsonDefaultsToUtf8,
-    );
-  }
 }

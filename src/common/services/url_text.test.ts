@@ -1,5 +1,4 @@
 import { FormatError } from '../format_error';
-import { decodeUtf8, encodeUtf8 } from './text_codec';
 import { normalizeSourceUrl } from './url_text';
 
 describe('normalizeSourceUrl', () => {
@@ -43,35 +42,5 @@ describe('normalizeSourceUrl', () => {
     ' http://a.example/',
   ])('%j fails with a format error', (input) => {
     expect(() => normalizeSourceUrl(input)).toThrow(FormatError);
-  });
-});
-
-describe('UTF-8', () => {
-  test('round trip of every plane, surrogate pairs included', () => {
-    const text = 'Aé€😀\u0000\uffff';
-    const bytes = encodeUtf8(text);
-    expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
-    expect(decodeUtf8(bytes)).toBe(text);
-  });
-
-  test('long texts decode in chunks without loss', () => {
-    const text = 'ö'.repeat(20000) + 'x';
-    expect(decodeUtf8(encodeUtf8(text))).toBe(text);
-  });
-
-  test.each([
-    [[0x80]],
-    [[0xc3]],
-    [[0xe2, 0x82]],
-    [[0xf0, 0x9f, 0x98]],
-    [[0xc1, 0xbf]],
-    [[0xe0, 0x80, 0xaf]],
-    [[0xf0, 0x80, 0x80, 0xaf]],
-    [[0xf4, 0x90, 0x80, 0x80]],
-    [[0xed, 0xbf, 0xbf]],
-    [[0xc3, 0x41]],
-    [[0xff]],
-  ])('%j is invalid', (bytes) => {
-    expect(() => decodeUtf8(Uint8Array.from(bytes))).toThrow(FormatError);
   });
 });

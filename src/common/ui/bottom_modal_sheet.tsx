@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createContext,
   useCallback,
@@ -25,6 +24,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppIcon } from './app_icon';
 
 import { AppLocalizations } from '../app_localizations';
 import { decorative } from './accessibility';
@@ -277,7 +277,7 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
             hitSlop={8}
             style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
           >
-            <MaterialCommunityIcons name="close" size={20} color="#424242" {...decorative} />
+            <AppIcon name="close" size={20} color="#424242" />
           </Pressable>
         </View>
         <SheetTitleContext.Provider value={titleId}>

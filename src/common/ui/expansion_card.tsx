@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppLocalizations } from '../app_localizations';
 import { cssColor, PRIMARY_COLOR } from '../theme';
 import { decorative } from './accessibility';
 import { cardStyles } from './card_style';
+import { AppIcon } from './app_icon';
 
 export interface ExpansionCardProps {
   title: string;
@@ -33,7 +33,7 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
         <Text style={[cardStyles.title, styles.title]}>{title}</Text>
-        <MaterialIcons
+        <AppIcon
           name={expanded ? 'expand-less' : 'expand-more'}
           size={26}
           color={cssColor(PRIMARY_COLOR)}

@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, PRIMARY_COLOR } from '../theme';
-import { decorative } from './accessibility';
+import { AppIcon, type IconName } from './app_icon';
 
 export interface FloatingActionButtonProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   onPress(): void;
 }
@@ -24,7 +22,7 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name={icon} size={22} color="#ffffff" {...decorative} />
+        <AppIcon name={icon} size={22} color="#ffffff" />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>

@@ -21,10 +21,12 @@ import { VesselListCard } from './vessel_list_card';
 
 export interface PortInfoContentProps {
   port: PortInfo;
+  /** The vessel lists' lookup for the first build, started by the page together with the port. */
+  vessels: Promise<PortVessels | undefined>;
 }
 
 /** The loaded port: map strip, photos, key facts, the two vessel lists and the weather, with the save control. */
-export function PortInfoContent({ port }: PortInfoContentProps) {
+export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentProps) {
   const [portData] = useState(() => new PortData());
   const [texts] = useState(() => ({
     current: AppLocalizations.instance.translate('titleCurrentVessels'),
@@ -37,12 +39,15 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
   }));
   // Each build re-reads the saved ports and the vessel lists.
   const saved = useSavedItems(() => portData.initData());
+  // The lookup of the current build: the page's for the first, a new one for each rebuild.
+  const [lists, setLists] = useState(() => ({ first: firstLoad, load: firstLoad }));
+  if (lists.first !== firstLoad) setLists({ first: firstLoad, load: firstLoad });
   const [vessels, setVessels] = useState<PortVessels | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     // The lists on show stay until this load ends; a failure empties them without a word.
-    PortVesselService.loadPortVessels(port.unlocode).then(
+    lists.load.then(
       (loaded) => {
         if (live) setVessels(loaded);
       },
@@ -54,7 +59,7 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
     return () => {
       live = false;
     };
-  }, [port, saved.build]);
+  }, [lists.load]);
 
   const position = useMemo(
     () => (port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined),
@@ -70,6 +75,8 @@ export function PortInfoContent({ port }: PortInfoContentProps) {
       else portData.savePort(port);
       announce(isSaved ? texts.removed : texts.saved);
       saved.rebuild();
+      // A rebuild loads the lists anew, starting with the tap.
+      setLists((current) => ({ first: current.first, load: PortVesselService.loadPortVessels(port.unlocode) }));
     };
     button = (
       <FloatingActionButton

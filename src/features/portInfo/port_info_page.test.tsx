@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { inProcessFileLock, setNodeFileLock } from 'vollet/node';
 
 import {
   cardRows,
@@ -15,6 +16,7 @@ import {
   useTranslations,
 } from '../../../test/screens/page_harness';
 import { textContent } from '../../../test/screens/text_content';
+import { ScrollWindowContext, type ScrollWindow } from '../../common/ui/custom_list_view';
 import { markerAssets } from '../../common/ui/marker_assets';
 import { setDeviceForTests } from '../../platform/device';
 import { SearchResult, SearchResultType } from '../search/model/search_result';
@@ -26,15 +28,12 @@ import { PortInfoPage } from './port_info_page';
 import { portResultFromParams } from './port_info_route';
 import { PortInfoService } from './services/port_info_service';
 import { PortVesselService } from './services/port_vessels_service';
-import { FIRST_ROWS, ROWS_PER_FRAME, VesselListCard } from './vessel_list_card';
+import { FIRST_ROWS, ROW_HEIGHT, VesselListCard } from './vessel_list_card';
 
-// The box store runs on node's file system in a temporary directory. (Its native
-// file-lock addon does not load under jest-expo; one process holds the boxes.)
+// The box store runs on node's file system in a temporary directory. Its native file-lock addon does
+// not load under jest-expo; one process holds the boxes, so an in-process lock stands in for it.
 jest.mock('../../vollet_app/vollet_app', () => jest.requireActual('../../vollet_app/vollet_app.ts'));
-jest.mock('../../../packages/vollet/node_modules/fs-native-extensions', () => ({
-  tryLock: () => true,
-  unlock: () => {},
-}));
+setNodeFileLock(inProcessFileLock());
 
 const HAMBURG = {
   name: 'Hamburg',
@@ -191,6 +190,22 @@ describe('PortInfoPage', () => {
     expect(screen.getByText('MSC OSCAR')).toBeTruthy();
   });
 
+  test('the vessel lists are asked for as the port arrives, before its content is drawn', async () => {
+    const load = deferred<PortInfo | undefined>();
+    portGives(load.promise);
+    const drawnWhenAsked: boolean[] = [];
+    const lists = vesselsGive(() => {
+      drawnWhenAsked.push(screen.queryAllByTestId('attribute-row').length > 0);
+      return Promise.resolve(vessels());
+    });
+    renderPage(<PortInfoPage result={hit} />);
+    await act(async () => load.resolve(port()));
+    await screen.findByRole('button', { name: en.btnAddPort });
+    expect(lists).toHaveBeenCalledWith('DEHAM');
+    expect(drawnWhenAsked).toEqual([false]);
+    expect(facts().slice(2)).toEqual(['Vessels in port: 143', 'Expected arrivals: 27']);
+  });
+
   test('before the vessel lists arrive the counts read "-" and the lists are empty; then they fill in', async () => {
     const lists = deferred<PortVessels | undefined>();
     portGives(Promise.resolve(port()));
@@ -314,42 +329,96 @@ describe('VesselListCard', () => {
   const ships = (count: number, prefix = 'SHIP') =>
     Array.from({ length: count }, (_, i) => new PortShip(String(9000000 + i), `${prefix} ${i + 1}`));
   const rows = () => screen.queryAllByTestId('port-ship-row');
+  const colour = (row: ReturnType<typeof rows>[number]) => StyleSheet.flatten(row.props.style).backgroundColor;
 
-  /** Runs the next animation frame, as the device would before its next paint. */
-  const nextFrame = () => act(() => jest.runOnlyPendingTimers());
+  /** The page's scroll as the list sees it: a view `viewHeight` high, scrolled to `y`. */
+  function pageScroll(viewHeight: number) {
+    const listeners = new Set<() => void>();
+    let y = 0;
+    const scroll: ScrollWindow = {
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      // The list is the scroll's only content: it starts at the scroll's top.
+      measure: (_node, answer) => answer(-y, viewHeight),
+    };
+    return {
+      scroll,
+      scrollTo: (to: number) =>
+        act(() => {
+          y = to;
+          for (const listener of listeners) listener();
+        }),
+    };
+  }
 
-  test('a long list opens with its first rows and grows frame by frame to every row, alternating in colour', () => {
-    jest.useFakeTimers();
-    try {
-      const view = render(<VesselListCard title="In port" ships={ships(300)} />);
-      fireEvent.press(screen.getByRole('button', { name: 'In port' }));
-      expect(rows()).toHaveLength(FIRST_ROWS);
-      nextFrame();
-      expect(rows()).toHaveLength(FIRST_ROWS + ROWS_PER_FRAME);
-      for (let frame = 0; frame < 100 && rows().length < 300; frame++) nextFrame();
-      expect(rows()).toHaveLength(300);
-      expect(rows().map((row) => StyleSheet.flatten(row.props.style).backgroundColor)).toEqual(
-        Array.from({ length: 300 }, (_, i) => (i % 2 === 0 ? '#ffffff' : '#ededed')),
-      );
-      expect(textContent(rows().at(-1)!)).toBe('SHIP 300');
+  /** The list's full height: the spacers' and the drawn rows'. */
+  const listHeight = () =>
+    [...screen.queryAllByTestId('port-ship-spacer'), ...rows()].reduce(
+      (sum, view) => sum + Number(StyleSheet.flatten(view.props.style).height),
+      0,
+    );
 
-      // A new load's shorter list replaces it at once; a longer one is drawn out in full again.
-      view.rerender(<VesselListCard title="In port" ships={ships(3, 'NEW')} />);
-      expect(rows().map(textContent)).toEqual(['NEW 1', 'NEW 2', 'NEW 3']);
-      view.rerender(<VesselListCard title="In port" ships={ships(150, 'MORE')} />);
-      for (let frame = 0; frame < 100 && rows().length < 150; frame++) nextFrame();
-      expect(rows()).toHaveLength(150);
-      expect(textContent(rows().at(-1)!)).toBe('MORE 150');
+  test('of 2,000 rows only those near the screen are drawn; scrolled to the end, the last row shows in its colour', () => {
+    const { scroll, scrollTo } = pageScroll(800);
+    render(
+      <ScrollWindowContext.Provider value={scroll}>
+        <VesselListCard title="In port" ships={ships(2000)} />
+      </ScrollWindowContext.Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+    expect(rows().length).toBeLessThan(60);
+    expect(textContent(rows()[0]!)).toBe('SHIP 1');
+    expect(listHeight()).toBe(2000 * ROW_HEIGHT);
 
-      // Closed and opened again, the card starts over from its first rows.
-      fireEvent.press(screen.getByRole('button', { name: 'In port' }));
-      fireEvent.press(screen.getByRole('button', { name: 'In port' }));
-      expect(rows()).toHaveLength(FIRST_ROWS);
-      view.unmount();
-      nextFrame();
-    } finally {
-      jest.useRealTimers();
-    }
+    scrollTo(2000 * ROW_HEIGHT - 800);
+    expect(rows().length).toBeLessThan(60);
+    const last = rows().at(-1)!;
+    expect(textContent(last)).toBe('SHIP 2000');
+    expect(colour(last)).toBe('#ededed');
+    expect(listHeight()).toBe(2000 * ROW_HEIGHT);
+    // The drawn rows are consecutive and coloured by their place in the whole list.
+    const drawn = rows().map((row) => [Number(textContent(row).slice(5)) - 1, colour(row)]);
+    drawn.forEach(([index, shade], i) => {
+      expect(index).toBe(2000 - drawn.length + i);
+      expect(shade).toBe(index % 2 === 0 ? '#ffffff' : '#ededed');
+    });
+  });
+
+  test('a row without flag and name keeps its place and colour among its neighbours', () => {
+    const { scroll, scrollTo } = pageScroll(800);
+    const list = ships(2000);
+    list[1001] = new PortShip('9001001');
+    render(
+      <ScrollWindowContext.Provider value={scroll}>
+        <VesselListCard title="In port" ships={list} />
+      </ScrollWindowContext.Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+    scrollTo(990 * ROW_HEIGHT);
+    const shown = rows().map((row) => [textContent(row), colour(row)]);
+    const at = shown.findIndex(([text]) => text === 'SHIP 1001');
+    expect(shown.slice(at, at + 3)).toEqual([
+      ['SHIP 1001', '#ffffff'],
+      ['', '#ededed'],
+      ['SHIP 1003', '#ffffff'],
+    ]);
+  });
+
+  test('before the list is measured it draws its first rows; outside a scrolling list, every row', () => {
+    const unmeasured: ScrollWindow = { subscribe: () => () => {}, measure: () => {} };
+    const view = render(
+      <ScrollWindowContext.Provider value={unmeasured}>
+        <VesselListCard title="In port" ships={ships(300)} />
+      </ScrollWindowContext.Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    view.unmount();
+    render(<VesselListCard title="In port" ships={ships(300)} />);
+    fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+    expect(rows()).toHaveLength(300);
   });
 });
 

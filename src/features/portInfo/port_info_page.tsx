@@ -5,8 +5,11 @@ import { AppLocalizations } from '../../common/app_localizations';
 import { PageError, PageProgress, usePageLoad } from '../../common/ui/page_states';
 import { usePageTitle } from '../../common/ui/page_title';
 import type { SearchResult } from '../search/model/search_result';
+import type { PortInfo } from './model/port_info';
+import type { PortVessels } from './model/port_vessels';
 import { PortInfoContent } from './port_info_content';
 import { PortInfoService } from './services/port_info_service';
+import { PortVesselService } from './services/port_vessels_service';
 
 /** The size of the port page's flags: the title's, as the vessel rows'. */
 export const PORT_FLAG_SIZE = 20;
@@ -16,11 +19,32 @@ export interface PortInfoPageProps {
   result: SearchResult;
 }
 
+interface LoadedPort {
+  port: PortInfo;
+  /** The vessel lists' lookup for the content's first build. */
+  vessels: Promise<PortVessels | undefined>;
+}
+
+/**
+ * Starts the vessel lists' lookup the moment the port is there, with the change that shows
+ * the content: a start from the content's effect would wait for its first paint.
+ */
+function withVesselLists(port: PortInfo | undefined): LoadedPort | undefined {
+  if (port === undefined) return undefined;
+  const vessels = PortVesselService.loadPortVessels(port.unlocode);
+  // The content takes up the result and its failure; this only keeps an early failure quiet.
+  vessels.catch(() => {});
+  return { port, vessels };
+}
+
 /** Loads one port by the hit's id and shows it; the title bar turns to the loaded port's flag and name. */
 export function PortInfoPage({ result }: PortInfoPageProps) {
   const [errorText] = useState(() => AppLocalizations.instance.translate('portLoadError'));
-  const load = usePageLoad(() => PortInfoService.loadPortInfo(result.id), [result]);
-  const port = load.state === 'loaded' ? load.value : undefined;
+  const load = usePageLoad(
+    () => PortInfoService.loadPortInfo(result.id).then(withVesselLists),
+    [result],
+  );
+  const port = load.state === 'loaded' ? load.value.port : undefined;
   usePageTitle(port?.countryCode ?? result.countryCode, port?.name ?? result.name, PORT_FLAG_SIZE);
 
   return (
@@ -28,7 +52,7 @@ export function PortInfoPage({ result }: PortInfoPageProps) {
       {load.state === 'loading' ? (
         <PageProgress />
       ) : load.state === 'loaded' ? (
-        <PortInfoContent port={load.value} />
+        <PortInfoContent port={load.value.port} vessels={load.value.vessels} />
       ) : (
         <PageError text={errorText} />
       )}

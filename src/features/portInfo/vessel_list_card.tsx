@@ -1,17 +1,18 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../common/theme';
 import { CircularFlag } from '../../common/ui/circular_flag';
+import { useRowWindow } from '../../common/ui/custom_list_view';
 import { ExpansionCard } from '../../common/ui/expansion_card';
 import type { PortShip } from './model/port_ship';
 
 export const ROW_COLOURS = [0xffffffff, 0xffededed] as const;
 
-/** Rows drawn with the card's first frame: more than a tall phone screen holds. */
+/** Every row is this high, so that the list knows where each row lies without drawing it. */
+export const ROW_HEIGHT = 40;
+/** Rows drawn before the list has been measured: more than a tall phone screen holds. */
 export const FIRST_ROWS = 30;
-/** Rows added in each following frame, so that a list of thousands never blocks the page. */
-export const ROWS_PER_FRAME = 60;
 
 export interface VesselListCardProps {
   title: string;
@@ -24,22 +25,25 @@ export function VesselListCard({ title, ships }: VesselListCardProps) {
 }
 
 /**
- * The rows, mounted when the card opens. A long list is drawn a frame's worth at a time
- * (each flag is an SVG of its own); rows already drawn are not drawn again.
+ * The rows, mounted when the card opens. A port may list thousands of ships (each flag is
+ * an SVG of its own): only the rows near the screen are drawn, between two spacers that
+ * keep the list its full height in the page's scroll.
  */
 function ShipRows({ ships }: { ships: readonly PortShip[] }) {
-  const [drawn, setDrawn] = useState(FIRST_ROWS);
-  useEffect(() => {
-    if (drawn >= ships.length) return;
-    const frame = requestAnimationFrame(() => setDrawn((n) => n + ROWS_PER_FRAME));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, ships.length]);
-
+  const { ref, first, end } = useRowWindow(ships.length, ROW_HEIGHT, FIRST_ROWS);
   const rows = [];
-  for (let index = 0; index < Math.min(drawn, ships.length); index++) {
+  for (let index = first; index < end; index++) {
     rows.push(<ShipRow key={index} ship={ships[index]!} index={index} />);
   }
-  return <View>{rows}</View>;
+  return (
+    <View ref={ref} collapsable={false}>
+      {first > 0 ? <View testID="port-ship-spacer" style={{ height: first * ROW_HEIGHT }} /> : null}
+      {rows}
+      {end < ships.length ? (
+        <View testID="port-ship-spacer" style={{ height: (ships.length - end) * ROW_HEIGHT }} />
+      ) : null}
+    </View>
+  );
 }
 
 interface ShipRowProps {
@@ -51,11 +55,22 @@ interface ShipRowProps {
 const sameRow = (a: ShipRowProps, b: ShipRowProps) =>
   a.index === b.index && a.ship.name === b.ship.name && a.ship.countryCode === b.ship.countryCode;
 
+// On the web `dataSet` becomes data-* attributes: the row's place in the list can be read there.
+const rowData = (index: number) => ({ dataSet: { index } }) as object;
+
 const ShipRow = memo(function ShipRow({ ship, index }: ShipRowProps) {
   return (
-    <View testID="port-ship-row" style={[styles.row, { backgroundColor: cssColor(ROW_COLOURS[index % 2]!) }]}>
+    <View
+      testID="port-ship-row"
+      {...rowData(index)}
+      style={[styles.row, { backgroundColor: cssColor(ROW_COLOURS[index % 2]!) }]}
+    >
       {ship.countryCode !== undefined ? <CircularFlag code={ship.countryCode} size={20} /> : null}
-      {ship.name !== undefined ? <Text style={styles.name}>{ship.name}</Text> : null}
+      {ship.name !== undefined ? (
+        <Text style={styles.name} numberOfLines={1}>
+          {ship.name}
+        </Text>
+      ) : null}
     </View>
   );
 }, sameRow);
@@ -65,7 +80,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    minHeight: 40,
+    height: ROW_HEIGHT,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 6,

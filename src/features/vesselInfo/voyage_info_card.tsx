@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { cardStyles } from '../../common/ui/card_style';
 import { Utils } from '../../common/utils';
 import type { VesselInfo, VesselPortInfo } from './model/vessel_info';
 import { PortInfoBox } from './port_info_box';
+import { AppIcon } from '../../common/ui/app_icon';
 
 /** The voyage: the port left and the port bound for, each with its date and time. */
 export function VoyageInfoCard({ info }: { info: VesselInfo }) {
@@ -20,7 +20,7 @@ export function VoyageInfoCard({ info }: { info: VesselInfo }) {
     <View style={[cardStyles.card, styles.card]}>
       <VoyageEnd port={info.departure} label={texts.departure} timestamp={info.departureTimestamp} />
       <View style={styles.arrow} {...decorative}>
-        <MaterialIcons name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
+        <AppIcon name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
       </View>
       <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp} />
     </View>

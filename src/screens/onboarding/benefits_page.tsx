@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
-import { decorative } from '../../common/ui/accessibility';
 import { settings } from '../../settings';
 import { onboardingStyles, parts } from './onboarding_styles';
+import { AppIcon } from '../../common/ui/app_icon';
 
 function open(address: string): void {
   // A failure is only logged: the user stays on the page.
@@ -35,7 +34,7 @@ export function BenefitsPage() {
       <View style={[parts(7), styles.benefits]}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefit}>
-            <MaterialIcons name="check-circle" size={26} color="#ffffff" {...decorative} />
+            <AppIcon name="check-circle" size={26} color="#ffffff" />
             <Text style={[onboardingStyles.body, styles.benefitText]}>{benefit}</Text>
           </View>
         ))}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR, cssColor } from '../../common/theme';
+import { AppIcon } from '../../common/ui/app_icon';
 import { decorative, spacePresses } from '../../common/ui/accessibility';
 
 interface Props {
@@ -29,7 +29,7 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <MaterialIcons
+        <AppIcon
           name={selected ? 'check-circle' : 'radio-button-unchecked'}
           size={24}
           color="#ffffff"

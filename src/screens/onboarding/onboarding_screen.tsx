@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -17,13 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
-import { decorative } from '../../common/ui/accessibility';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
 import type { RootNavigation } from '../../navigation/routes';
 import { logEvent } from '../../platform/analytics';
 import { BenefitsPage } from './benefits_page';
 import { GoalsPage } from './goals_page';
 import { ReviewPage } from './review_page';
+import { AppIcon } from '../../common/ui/app_icon';
 
 const portImage = require('../../../assets/backgroundImages/port.jpg');
 
@@ -146,7 +145,7 @@ export function OnboardingScreen() {
             ]}
           >
             <Text style={Constants.primaryButtonStyleRound.label}>{continueText}</Text>
-            <MaterialIcons name="navigate-next" size={24} color="#ffffff" {...decorative} />
+            <AppIcon name="navigate-next" size={24} color="#ffffff" />
           </Pressable>
         </View>
       </View>

@@ -5,7 +5,7 @@ import { BoolList, DoubleList, IntList, StringList } from '../util/typed_lists';
 import { VolletError } from '../vollet_error';
 import type { BinaryReader } from './binary_reader';
 import { Frame, type VolletKey } from './frame';
-import { FrameValueType as T } from './type_ids';
+import { maxNestingDepth } from './type_ids';
 import { utf8Decode } from './utf8';
 
 function _notEnoughBytes(): RangeError {
@@ -20,6 +20,8 @@ export class BinaryReaderImpl implements BinaryReader {
   private readonly _bufferLength: number;
   private _bufferLimit: number;
   private _offset = 0;
+  /** Containers entered and not yet left by the value being read. */
+  private _depth = 0;
 
   constructor(buffer: Uint8Array, registry: TypeRegistry, bufferLength: number = buffer.length) {
     this._buffer = buffer;
@@ -56,21 +58,35 @@ export class BinaryReaderImpl implements BinaryReader {
     if (count * bytesPerElement > this.availableBytes) throw _notEnoughBytes();
   }
 
+  /**
+   * Deeper than the writer goes, a file's nesting is refused as undecodable (a VolletError, which fails
+   * the opening like any other decoding error), before it could exhaust the call stack.
+   */
+  private _enter(): void {
+    if (++this._depth > maxNestingDepth) {
+      this._depth = 0;
+      throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`, 'corrupt');
+    }
+  }
+
   skip(bytes: number): void {
     this._requireBytes(bytes);
     this._offset += bytes;
   }
 
+  // The reads below check their bounds inline: an interpreter pays for every call, and a box opening makes
+  // several of these per field.
   readByte(): number {
-    this._requireBytes(1);
+    if (this._offset >= this._bufferLimit) throw _notEnoughBytes();
     return this._buffer[this._offset++]!;
   }
 
   readWord(): number {
-    this._requireBytes(4);
-    const value = this._view.getUint32(this._offset, true);
-    this._offset += 4;
-    return value;
+    const offset = this._offset;
+    if (offset + 4 > this._bufferLimit) throw _notEnoughBytes();
+    const b = this._buffer;
+    this._offset = offset + 4;
+    return (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>> 0;
   }
 
   /** Any non-zero byte is true. */
@@ -93,9 +109,10 @@ export class BinaryReaderImpl implements BinaryReader {
 
   readString(byteCount?: number): string {
     const count = byteCount ?? this.readWord();
-    this._requireBytes(count);
-    const text = utf8Decode(this._buffer, this._offset, this._offset + count);
-    this._offset += count;
+    const start = this._offset;
+    if (count < 0 || start + count > this._bufferLimit) throw _notEnoughBytes();
+    const text = utf8Decode(this._buffer, start, start + count);
+    this._offset = start + count;
     return text;
   }
 
@@ -144,7 +161,9 @@ export class BinaryReaderImpl implements BinaryReader {
     const count = length ?? this.readWord();
     this._requireCount(count, 1);
     const list: unknown[] = [];
+    this._enter();
     for (let i = 0; i < count; i++) list.push(this.read());
+    this._depth--;
     return list;
   }
 
@@ -152,11 +171,13 @@ export class BinaryReaderImpl implements BinaryReader {
     const count = length ?? this.readWord();
     this._requireCount(count, 2);
     const map = new Map<unknown, unknown>();
+    this._enter();
     for (let i = 0; i < count; i++) {
       const key = this.read();
       // A key read twice keeps the later entry, at the place of the earlier one.
       map.set(key, this.read());
     }
+    this._depth--;
     return map;
   }
 
@@ -164,7 +185,7 @@ export class BinaryReaderImpl implements BinaryReader {
     const keyType = this.readByte();
     if (keyType === 0) return this.readWord();
     if (keyType === 1) return this.readString(this.readByte());
-    throw new VolletError('Unsupported key type. Frame might be corrupted.');
+    throw new VolletError('Unsupported key type. Frame might be corrupted.', 'corrupt');
   }
 
   /** An unresolved list: box name and keys, resolved against the registry on first use. */
@@ -183,39 +204,43 @@ export class BinaryReaderImpl implements BinaryReader {
   /** A complete value; `typeId` when the type-id byte was read already. */
   read(typeId?: number): unknown {
     const id = typeId ?? this.readByte();
+    // Literal cases (the values of `FrameValueType`) let an engine jump instead of comparing one by one.
     switch (id) {
-      case T.nullT:
+      case 0: // nullT
         return null;
-      case T.intT:
+      case 1: // intT
         return this.readInt();
-      case T.doubleT:
+      case 2: // doubleT
         return this.readDouble();
-      case T.boolT:
+      case 3: // boolT
         return this.readBool();
-      case T.stringT:
+      case 4: // stringT
         return this.readString();
-      case T.byteListT:
+      case 5: // byteListT
         return this.readByteList();
-      case T.intListT:
+      case 6: // intListT
         return this.readIntList();
-      case T.doubleListT:
+      case 7: // doubleListT
         return this.readDoubleList();
-      case T.boolListT:
+      case 8: // boolListT
         return this.readBoolList();
-      case T.stringListT:
+      case 9: // stringListT
         return this.readStringList();
-      case T.listT:
+      case 10: // listT
         return this.readList();
-      case T.mapT:
+      case 11: // mapT
         return this.readMap();
-      case T.volletListT:
+      case 12: // volletListT
         return this.readVolletList();
       default: {
         const resolved = this._registry.findAdapterForTypeId(id);
         if (resolved === undefined) {
-          throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
+          throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`, 'unknown-type');
         }
-        return resolved.adapter.read(this);
+        this._enter();
+        const value = resolved.adapter.read(this);
+        this._depth--;
+        return value;
       }
     }
   }
@@ -225,19 +250,23 @@ export class BinaryReaderImpl implements BinaryReader {
    * it is too short, cut off or fails its CRC. Decoding errors are thrown.
    */
   readFrame(lazy = false, frameOffset = this._offset): Frame | undefined {
-    if (this.availableBytes < 4) return undefined;
+    if (this._bufferLimit - this._offset < 4) return undefined;
     const frameLength = this.readWord();
     if (frameLength < 8) return undefined;
-    if (this.availableBytes < frameLength - 4) return undefined;
+    if (this._bufferLimit - this._offset < frameLength - 4) return undefined;
 
     const crcOffset = frameOffset + frameLength - 4;
-    const storedCrc = this._view.getUint32(crcOffset, true);
-    if (storedCrc !== Crc32.compute(this._buffer, frameOffset, frameLength - 4)) return undefined;
+    const b = this._buffer;
+    const storedCrc =
+      (b[crcOffset]! | (b[crcOffset + 1]! << 8) | (b[crcOffset + 2]! << 16) | (b[crcOffset + 3]! << 24)) >>> 0;
+    if (storedCrc !== Crc32.compute(b, frameOffset, frameLength - 4)) return undefined;
 
     this._limitAvailableBytes(frameLength - 8);
+    // A frame that failed to decode part-way may have left its levels counted.
+    this._depth = 0;
     const key = this.readKey();
     let frame: Frame;
-    if (this.availableBytes === 0) {
+    if (this._bufferLimit === this._offset) {
       frame = Frame.deleted(key);
     } else if (lazy) {
       frame = Frame.lazy(key);
@@ -247,10 +276,9 @@ export class BinaryReaderImpl implements BinaryReader {
     frame.length = frameLength;
     frame.offset = frameOffset;
 
-    // Bytes the value's decoder left unread are ignored.
-    this.skip(this.availableBytes);
-    this._resetLimit();
-    this.skip(4);
+    // Bytes the value's decoder left unread are ignored; the CRC was checked above.
+    this._offset = this._bufferLimit + 4;
+    this._bufferLimit = this._bufferLength;
     return frame;
   }
 }

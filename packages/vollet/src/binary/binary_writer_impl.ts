@@ -6,7 +6,7 @@ import { VolletDouble } from '../util/vollet_double';
 import { VolletError } from '../vollet_error';
 import type { BinaryWriter } from './binary_writer';
 import type { Frame, VolletKey } from './frame';
-import { FrameValueType as T } from './type_ids';
+import { maxNestingDepth, FrameValueType as T } from './type_ids';
 import { utf8Encode, utf8Length } from './utf8';
 
 const _initialBufferSize = 4096;
@@ -38,12 +38,44 @@ function _typeName(value: unknown): string {
 export function checkKey(key: VolletKey): void {
   if (typeof key === 'string') {
     if (key.length > 85 && utf8Length(key) > 255) {
-      throw new VolletError('String keys need to be at most 255 UTF-8 bytes long.');
+      throw new VolletError('String keys need to be at most 255 UTF-8 bytes long.', 'invalid-key');
     }
     return;
   }
   if (typeof key !== 'number' || !Number.isInteger(key) || key < 0 || key > 0xffffffff) {
-    throw new VolletError('Integer keys need to be in the range 0 - 0xFFFFFFFF.');
+    throw new VolletError('Integer keys need to be in the range 0 - 0xFFFFFFFF.', 'invalid-key');
+  }
+}
+
+export function tooDeepToWrite(): VolletError {
+  return new VolletError(`Cannot write, value nested deeper than ${maxNestingDepth} levels.`, 'too-deep');
+}
+
+/**
+ * Refuses a value whose lists and maps nest deeper than a reader may follow, before it reaches the index.
+ * Records of adapters are opaque here; the writer counts their levels when it encodes them.
+ */
+export function checkNesting(value: unknown): void {
+  _checkNesting(value, 0);
+}
+
+function _checkNesting(value: unknown, depth: number): void {
+  if (Array.isArray(value)) {
+    // A typed list is a leaf, unless a null makes it a list of values.
+    const typed =
+      value instanceof IntList ||
+      value instanceof DoubleList ||
+      value instanceof BoolList ||
+      value instanceof StringList;
+    if (typed && !_hasNull(value)) return;
+    if (depth === maxNestingDepth) throw tooDeepToWrite();
+    for (const element of value) _checkNesting(element, depth + 1);
+  } else if (value instanceof Map) {
+    if (depth === maxNestingDepth) throw tooDeepToWrite();
+    for (const [key, element] of value) {
+      _checkNesting(key, depth + 1);
+      _checkNesting(element, depth + 1);
+    }
   }
 }
 
@@ -52,6 +84,8 @@ export class BinaryWriterImpl implements BinaryWriter {
   private _buffer = new Uint8Array(_initialBufferSize);
   private _view = new DataView(this._buffer.buffer);
   private _offset = 0;
+  /** Containers entered and not yet left by the value being written. */
+  private _depth = 0;
 
   constructor(private readonly _registry: TypeRegistry) {}
 
@@ -73,6 +107,12 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** Starts over at the beginning of the buffer, which is kept; earlier views of it see the new bytes. */
   clear(): void {
     this._offset = 0;
+    // A write that failed part-way left its levels counted.
+    this._depth = 0;
+  }
+
+  private _enter(): void {
+    if (++this._depth > maxNestingDepth) throw tooDeepToWrite();
   }
 
   private _reserve(count: number): void {
@@ -153,15 +193,19 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeList(list: ArrayLike<unknown>, writeLength = true): void {
     if (writeLength) this.writeWord(list.length);
+    this._enter();
     for (let i = 0; i < list.length; i++) this.write(list[i]);
+    this._depth--;
   }
 
   writeMap(map: Map<unknown, unknown>, writeLength = true): void {
     if (writeLength) this.writeWord(map.size);
+    this._enter();
     for (const [key, value] of map) {
       this.write(key);
       this.write(value);
     }
+    this._depth--;
   }
 
   /** The list's object count, its box name (one byte per character) and the objects' keys. */
@@ -170,7 +214,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (writeLength) this.writeWord(keys.length);
     const name = list.boxName;
     if (name.length > 255 || !/^[\x00-\x7f]*$/.test(name)) {
-      throw new VolletError('Box name needs to be ASCII and at most 255 characters long.');
+      throw new VolletError('Box name needs to be ASCII and at most 255 characters long.', 'invalid-value');
     }
     this.writeByte(name.length);
     this._reserve(name.length);
@@ -244,11 +288,13 @@ export class BinaryWriterImpl implements BinaryWriter {
       const resolved = this._registry.findAdapterForValue(value);
       if (resolved === undefined) {
         throw new VolletError(
-          `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`,
+          `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`, 'unknown-type'
         );
       }
       if (writeTypeId) this.writeByte(resolved.typeId);
+      this._enter();
       resolved.adapter.write(this, value);
+      this._depth--;
     }
   }
 

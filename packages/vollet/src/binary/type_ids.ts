@@ -26,3 +26,10 @@ export const BuiltinTypeId = {
   bigInt: 17,
   dateTime: 18,
 } as const;
+
+/**
+ * How many containers (lists of values, maps, records of an adapter) a stored value may hold one inside
+ * another. Readers recurse once per level; this keeps every level the writer accepts well inside the
+ * call stack of every engine the store runs on.
+ */
+export const maxNestingDepth = 256;

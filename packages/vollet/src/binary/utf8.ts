@@ -1,7 +1,7 @@
 /**
- * UTF-8 encoding into a caller's buffer and a strict decoder. Written here so
- * that every platform rejects malformed bytes the same way: some runtimes ship
- * a TextDecoder that cannot be made to fail on them.
+ * UTF-8 encoding into a caller's buffer and a strict decoder, shared by the store and the app (`vollet/utf8`).
+ * Written here so that every platform rejects malformed bytes the same way: some runtimes ship a TextDecoder
+ * that cannot be made to fail on them, some none at all.
  */
 
 /** Number of UTF-8 bytes of a string; lone surrogates count as U+FFFD. */
@@ -56,19 +56,75 @@ export function utf8Encode(text: string, target: Uint8Array, offset: number): nu
   return p;
 }
 
-function _malformed(position: number): TypeError {
-  return new TypeError(`Malformed UTF-8 data at byte ${position}.`);
+/** Why a byte sequence was refused; `position` is the offset of the offending byte in the decoded array. */
+export type Utf8Fault = 'invalid-byte' | 'unfinished' | 'invalid-sequence';
+
+/** A malformed sequence. The message is the store's own; `fault` and `position` let callers word theirs. */
+export class Utf8DecodeError extends TypeError {
+  readonly fault: Utf8Fault;
+  readonly position: number;
+
+  constructor(fault: Utf8Fault, position: number) {
+    super(`Malformed UTF-8 data at byte ${position}.`);
+    this.name = 'TypeError';
+    this.fault = fault;
+    this.position = position;
+    Object.setPrototypeOf(this, Utf8DecodeError.prototype);
+  }
 }
 
-/** Decodes UTF-8 strictly: overlong forms, surrogates and cut sequences fail. */
-export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
+const _fromCharCode = String.fromCharCode;
+/** Code units per `fromCharCode` call: well below the argument limits of every engine the app runs on. */
+const _chunk = 4096;
+/** Scratch for the code units of non-ASCII text; decoding is synchronous, so one buffer serves every call. */
+const _units = new Uint16Array(_chunk + 1);
+
+/** Text of bytes that are all below 0x80: the bytes are the code units. */
+function _ascii(bytes: Uint8Array, start: number, end: number): string {
+  const i = start;
+  // Most store texts are a few bytes long; below this a direct call beats making a view.
+  switch (end - start) {
+    case 0:
+      return '';
+    case 1:
+      return _fromCharCode(bytes[i]!);
+    case 2:
+      return _fromCharCode(bytes[i]!, bytes[i + 1]!);
+    case 3:
+      return _fromCharCode(bytes[i]!, bytes[i + 1]!, bytes[i + 2]!);
+    case 4:
+      return _fromCharCode(bytes[i]!, bytes[i + 1]!, bytes[i + 2]!, bytes[i + 3]!);
+  }
+  if (end - start <= _chunk) return _fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   let out = '';
-  const units: number[] = [];
+  for (let from = start; from < end; from += _chunk) {
+    out += _fromCharCode.apply(null, bytes.subarray(from, Math.min(from + _chunk, end)) as unknown as number[]);
+  }
+  return out;
+}
+
+/**
+ * Decodes UTF-8 strictly: overlong forms, surrogates, code points past U+10FFFF and cut sequences fail
+ * with a `Utf8DecodeError` (a `TypeError`) naming the offending byte.
+ */
+export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
   let i = start;
+  while (i < end && bytes[i]! < 0x80) i++;
+  if (i === end) return _ascii(bytes, start, end);
+  const head = i === start ? '' : _ascii(bytes, start, i);
+  return head + _decodeFrom(bytes, i, end);
+}
+
+/** The general path, from the first non-ASCII byte on. */
+function _decodeFrom(bytes: Uint8Array, from: number, end: number): string {
+  const units = _units;
+  let out = '';
+  let n = 0;
+  let i = from;
   while (i < end) {
     const b = bytes[i]!;
     if (b < 0x80) {
-      units.push(b);
+      units[n++] = b;
       i++;
     } else {
       let need: number;
@@ -87,28 +143,39 @@ export function utf8Decode(bytes: Uint8Array, start: number, end: number): strin
         cp = b & 0x07;
         min = 0x10000;
       } else {
-        throw _malformed(i);
+        throw new Utf8DecodeError('invalid-byte', i);
       }
       // fewer continuation bytes than the lead byte announces
-      if (i + need >= end) throw _malformed(i);
+      if (i + need >= end) throw new Utf8DecodeError('unfinished', i);
       for (let k = 1; k <= need; k++) {
         const c = bytes[i + k]!;
-        if ((c & 0xc0) !== 0x80) throw _malformed(i + k);
+        if ((c & 0xc0) !== 0x80) throw new Utf8DecodeError('invalid-byte', i + k);
         cp = (cp << 6) | (c & 0x3f);
       }
-      if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw _malformed(i);
+      if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+        throw new Utf8DecodeError('invalid-sequence', i);
+      }
       if (cp >= 0x10000) {
         cp -= 0x10000;
-        units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+        units[n++] = 0xd800 + (cp >> 10);
+        units[n++] = 0xdc00 + (cp & 0x3ff);
       } else {
-        units.push(cp);
+        units[n++] = cp;
       }
       i += need + 1;
     }
-    if (units.length >= 4096) {
-      out += String.fromCharCode.apply(null, units);
-      units.length = 0;
+    // The scratch holds one unit more than a chunk: a surrogate pair may end past it.
+    if (n >= _chunk) {
+      out += _fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+      n = 0;
     }
   }
-  return units.length > 0 ? out + String.fromCharCode.apply(null, units) : out;
+  return n > 0 ? out + _fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]) : out;
+}
+
+/** The UTF-8 bytes of a text, in a new array; lone surrogates become U+FFFD. */
+export function utf8Bytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(utf8Length(text));
+  utf8Encode(text, bytes, 0);
+  return bytes;
 }

@@ -63,7 +63,7 @@ export abstract class BoxBaseImpl<E> implements BoxBase {
   }
 
   checkOpen(): void {
-    if (!this._open) throw new VolletError('Box has already been closed.');
+    if (!this._open) throw new VolletError('Box has already been closed.', 'not-open');
   }
 
   /** Locks the box and replays its file into the index. */
@@ -135,6 +135,8 @@ export abstract class BoxBaseImpl<E> implements BoxBase {
     const keystore = this.keystore;
     return {
       [Symbol.iterator]: () => {
+        // Nothing pending: the live frames are all there is, each once.
+        if (keystore.transactions.length === 0) return keystore.frames.values();
         const frames = new Set(keystore.frames);
         for (const transaction of keystore.transactions) {
           for (const frame of transaction.deleted.values()) frames.add(frame);

@@ -1,4 +1,4 @@
-import { checkKey } from '../binary/binary_writer_impl';
+import { checkKey, checkNesting } from '../binary/binary_writer_impl';
 import { Frame, type VolletKey } from '../binary/frame';
 import type { Box, LiveValues } from './box';
 import { BoxBaseImpl } from './box_base_impl';
@@ -16,7 +16,7 @@ class _LiveValues<E> implements LiveValues<E> {
   }
 
   toArray(): E[] {
-    return [...this._keystore.getValues()];
+    return this._keystore.valuesArray();
   }
 }
 
@@ -40,6 +40,8 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
 
   async add(value: E): Promise<number> {
     this.checkOpen();
+    // Before the key is taken: a refused value leaves the auto-increment as it was.
+    checkNesting(value);
     const key = this.keystore.autoIncrement();
     await this.put(key, value);
     return key;
@@ -51,8 +53,9 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
     const unique = entries instanceof Map ? entries : new Map(entries);
     const frames: Frame[] = [];
     for (const [key, value] of unique) {
-      // Checked before the index changes: a bad key must not reach the index or the auto-increment.
+      // Checked before the index changes: a bad key or value must not reach the index or the auto-increment.
       checkKey(key);
+      checkNesting(value);
       frames.push(new Frame(key, value));
     }
     await this._writeFrames(frames);

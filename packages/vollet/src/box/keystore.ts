@@ -64,7 +64,15 @@ export class Keystore<E = unknown> implements FrameConsumer {
 
   /** Live frames in key order. */
   get frames(): Frame[] {
-    return [...this._store.values()];
+    return this._store.valueArray();
+  }
+
+  /** Values in key order, in a new array. */
+  valuesArray(): E[] {
+    const frames = this._store.valueArray();
+    const values = new Array<E>(frames.length);
+    for (let i = 0; i < frames.length; i++) values[i] = frames[i]!.value as E;
+    return values;
   }
 
   /** Values in key order, read from the index as it is when iterated. */

@@ -52,7 +52,7 @@ export class VolletListImpl<E extends VolletObject = VolletObject> implements It
     if (this._box === undefined) {
       const box = this._registry?.getBoxWithoutCheckInternal?.(this.boxName);
       if (box === undefined) {
-        throw new VolletError(`To use this list, you have to open the box "${this.boxName}" first.`);
+        throw new VolletError(`To use this list, you have to open the box "${this.boxName}" first.`, 'not-open');
       }
       this._box = box;
     }
@@ -87,7 +87,7 @@ export class VolletListImpl<E extends VolletObject = VolletObject> implements It
 
   private _requireInBox(object: E): void {
     if (object._volletBox !== this.box) {
-      throw new VolletError(`VolletObjects needs to be in the box "${this.boxName}".`);
+      throw new VolletError(`VolletObjects needs to be in the box "${this.boxName}".`, 'object-conflict');
     }
   }
 

@@ -58,7 +58,7 @@ export abstract class VolletObject implements VolletObjectMixin {
 
   _requireInitialized(): void {
     if (this._volletBox === undefined) {
-      throw new VolletError('This object is currently not in a box.');
+      throw new VolletError('This object is currently not in a box.', 'object-conflict');
     }
   }
 }

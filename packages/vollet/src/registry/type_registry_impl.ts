@@ -32,11 +32,11 @@ export class TypeRegistryImpl implements TypeRegistry {
     let typeId = adapter.typeId;
     if (!internal) {
       if (!Number.isInteger(typeId) || typeId < 0 || typeId > maxProgramTypeId) {
-        throw new VolletError(`TypeId ${typeId} not allowed.`);
+        throw new VolletError(`TypeId ${typeId} not allowed.`, 'invalid-adapter');
       }
       typeId += reservedTypeIds;
       if (this._typeAdapters.has(typeId)) {
-        throw new VolletError(`There is already a TypeAdapter for typeId ${adapter.typeId}.`);
+        throw new VolletError(`There is already a TypeAdapter for typeId ${adapter.typeId}.`, 'invalid-adapter');
       }
     }
     this._typeAdapters.set(typeId, new ResolvedAdapter(adapter as TypeAdapter<unknown>, typeId));

@@ -23,13 +23,18 @@ class _Node<K, V> {
     public value: V | undefined,
     level: number,
   ) {
-    this.next = new Array<_Node<K, V> | undefined>(level + 1).fill(undefined);
+    // Half of all nodes have one level: a literal is cheaper than a sized array to be filled.
+    this.next = level === 0 ? [undefined] : new Array<_Node<K, V> | undefined>(level + 1).fill(undefined);
   }
 }
 
 /** An ordered map under a comparator, kept in a skip list of at most 12 levels. */
 export class IndexableSkipList<K, V> {
   private readonly _head = new _Node<K, V>(undefined, undefined, _maxHeight - 1);
+  /** Per level, the last node (the head on a level without nodes): a box file replays its keys mostly in order. */
+  private readonly _tail: _Node<K, V>[] = new Array<_Node<K, V>>(_maxHeight).fill(this._head);
+  /** The predecessors of the key being inserted or deleted, reused: no array per call. */
+  private readonly _update: _Node<K, V>[] = new Array<_Node<K, V>>(_maxHeight).fill(this._head);
   private readonly _comparator: (a: K, b: K) => number;
   private readonly _random: RandomSource;
   private _height = 1;
@@ -56,7 +61,7 @@ export class IndexableSkipList<K, V> {
 
   /** Per level, the last node whose key is below `key` (the head where there is none). */
   private _predecessors(key: K): _Node<K, V>[] {
-    const update = new Array<_Node<K, V>>(_maxHeight);
+    const update = this._update;
     let node = this._head;
     for (let level = this._height - 1; level >= 0; level--) {
       let next = node.next[level];
@@ -86,6 +91,19 @@ export class IndexableSkipList<K, V> {
 
   /** Inserts or replaces; returns the value that was there before. */
   insert(key: K, value: V): V | undefined {
+    const tail = this._tail;
+    const last = tail[0]!;
+    if (last === this._head || this._comparator(last.key as K, key) < 0) {
+      // Past the last key: the tails are the predecessors, and the new node becomes the tail of its levels.
+      const level = this._randomLevel();
+      const created = new _Node<K, V>(key, value, level);
+      for (let i = 0; i <= level; i++) {
+        tail[i]!.next[i] = created;
+        tail[i] = created;
+      }
+      this._length++;
+      return undefined;
+    }
     const update = this._predecessors(key);
     const existing = update[0]!.next[0];
     if (existing !== undefined && this._comparator(existing.key as K, key) === 0) {
@@ -96,9 +114,11 @@ export class IndexableSkipList<K, V> {
     const level = this._randomLevel();
     const created = new _Node<K, V>(key, value, level);
     for (let i = 0; i <= level; i++) {
-      const before = update[i] ?? this._head;
+      // Levels at or above the height before this insert hold the head.
+      const before = update[i]!;
       created.next[i] = before.next[i];
       before.next[i] = created;
+      if (created.next[i] === undefined) tail[i] = created;
     }
     this._length++;
     return undefined;
@@ -112,6 +132,7 @@ export class IndexableSkipList<K, V> {
     for (let i = 0; i < found.next.length; i++) {
       const before = update[i]!;
       if (before.next[i] === found) before.next[i] = found.next[i];
+      if (this._tail[i] === found) this._tail[i] = before;
     }
     this._length--;
     return found.value;
@@ -128,6 +149,14 @@ export class IndexableSkipList<K, V> {
   /** Number of levels in use. */
   get height(): number {
     return this._height;
+  }
+
+  /** The values in key order, in a new array (no iterator per value). */
+  valueArray(): V[] {
+    const values = new Array<V>(this._length);
+    let i = 0;
+    for (let node = this._head.next[0]; node !== undefined; node = node.next[0]) values[i++] = node.value as V;
+    return values;
   }
 
   *keys(): IterableIterator<K> {

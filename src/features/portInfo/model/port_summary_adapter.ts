@@ -2,14 +2,12 @@ import type { BinaryReader, BinaryWriter, TypeAdapter } from 'vollet';
 
 import { PortSummary } from './port_summary.model';
 
-function _text(fields: Map<number, unknown>, index: number): string {
-  const value = fields.get(index);
+function _text(value: unknown, index: number): string {
   if (typeof value !== 'string') throw new TypeError(`PortSummary field ${index} is not a text: ${String(value)}`);
   return value;
 }
 
-function _optionalText(fields: Map<number, unknown>, index: number): string | undefined {
-  const value = fields.get(index);
+function _optionalText(value: unknown, index: number): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError(`PortSummary field ${index} is not a text: ${String(value)}`);
   return value;
@@ -22,13 +20,35 @@ export class PortSummaryAdapter implements TypeAdapter<PortSummary> {
 
   read(reader: BinaryReader): PortSummary {
     const numOfFields = reader.readByte();
-    const fields = new Map<number, unknown>();
-    for (let i = 0; i < numOfFields; i++) fields.set(reader.readByte(), reader.read());
+    // The fields are known: locals instead of a map per record. A later entry for an index replaces an
+    // earlier one, and unknown indices are read and ignored, as before.
+    let f0: unknown;
+    let f1: unknown;
+    let f2: unknown;
+    let f3: unknown;
+    for (let i = 0; i < numOfFields; i++) {
+      const index = reader.readByte();
+      const value = reader.read();
+      switch (index) {
+        case 0:
+          f0 = value;
+          break;
+        case 1:
+          f1 = value;
+          break;
+        case 2:
+          f2 = value;
+          break;
+        case 3:
+          f3 = value;
+          break;
+      }
+    }
     return new PortSummary({
-      unlocode: _optionalText(fields, 0),
-      name: _text(fields, 1),
-      countryCode: _text(fields, 2),
-      id: _text(fields, 3),
+      unlocode: _optionalText(f0, 0),
+      name: _text(f1, 1),
+      countryCode: _text(f2, 2),
+      id: _text(f3, 3),
     });
   }
 

@@ -1,5 +1,5 @@
 import { optString, optTextForm, reqString } from '../../../common/json/json_fields';
-import type { JsonObject } from '../../../common/json/json_value';
+import { type JsonObject, isJsonObject, jsonTypeName } from '../../../common/json/json_value';
 import type { PortSummary } from '../../portInfo/model/port_summary.model';
 import type { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
 import { SearchResultType } from './search_result_type';
@@ -74,6 +74,20 @@ export class SearchResult {
         // Unknown kinds are kept as nameless vessel hits so that the list stays in step with the reply.
         return new SearchResult({ type: SearchResultType.Vessel, name: '', countryCode: '', id });
     }
+  }
+
+  /** The hits of a whole "fetch-search-results" reply, in its order. */
+  static listFromJson(reply: JsonObject): SearchResult[] {
+    const hits = reply.get('results');
+    if (!Array.isArray(hits)) {
+      throw new TypeError(`"results" must be an array, not ${jsonTypeName(hits)}`);
+    }
+    return hits.map((hit, index) => {
+      if (!isJsonObject(hit)) {
+        throw new TypeError(`"results[${index}]" must be an object, not ${jsonTypeName(hit)}`);
+      }
+      return SearchResult.fromJson(hit);
+    });
   }
 
   static fromVesselSummary(vessel: VesselSummary): SearchResult {

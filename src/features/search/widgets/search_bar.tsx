@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
 import { decorative } from '../../../common/ui/accessibility';
 import { useSheetContext } from '../../../common/ui/bottom_modal_sheet';
 import { SearchWidget } from './search_widget';
+import { AppIcon } from '../../../common/ui/app_icon';
 
 /** The band at the top of the home screen; the keyboard's submit action starts a search. */
 export function SearchBar() {
@@ -56,7 +56,7 @@ export function SearchBar() {
           accessibilityHint={texts.submitHint}
         />
         {/* Decoration only: the keyboard's submit action searches. */}
-        <MaterialCommunityIcons
+        <AppIcon
           name="magnify"
           size={24}
           color="#5f6368"

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import type { PortRouteParams, RootNavigation } from '../../../navigation/routes
 import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
 import { vesselRouteParams } from '../../vesselInfo/vessel_info_route';
 import { SearchResult, SearchResultType } from '../model/search_result';
+import { AppIcon } from '../../../common/ui/app_icon';
 
 const BLUE_ACCENT = '#448aff';
 const AMBER = '#ffc107';
@@ -47,7 +47,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
         ]}
       >
         <CircularFlag code={result.countryCode} size={36} />
-        <MaterialCommunityIcons
+        <AppIcon
           name={isVessel ? 'ferry' : 'anchor'}
           size={24}
           color={isVessel ? BLUE_ACCENT : AMBER}
@@ -62,7 +62,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
           </Text>
           <Text style={styles.information}>{information}</Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color="#9e9e9e" {...decorative} />
+        <AppIcon name="chevron-right" size={24} color="#9e9e9e" />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { FileSystem } from '../../io/file_system';
 import { VolletError } from '../../vollet_error';
-import { StorageBackendVm, takeBoxLock } from './storage_backend_vm';
+import { releaseBoxLock, StorageBackendVm, takeBoxLock } from './storage_backend_vm';
 
 let installedFileSystem: FileSystem | undefined;
 
@@ -29,7 +29,7 @@ export class BackendManager {
   get fileSystem(): FileSystem {
     const fileSystem = this._fileSystem ?? installedFileSystem;
     if (fileSystem === undefined) {
-      throw new VolletError('No file system is installed for box files.');
+      throw new VolletError('No file system is installed for box files.', 'not-initialized');
     }
     return fileSystem;
   }
@@ -41,7 +41,7 @@ export class BackendManager {
 
   async open(name: string, path: string | undefined | null, crashRecovery: boolean): Promise<StorageBackendVm> {
     if (path === undefined || path === null) {
-      throw new VolletError('You need to initialize Vollet or provide a path to store the box.');
+      throw new VolletError('You need to initialize Vollet or provide a path to store the box.', 'not-initialized');
     }
     const fileSystem = this.fileSystem;
     const separator = fileSystem.separator;
@@ -64,8 +64,7 @@ export class BackendManager {
       if (backend !== undefined) {
         await backend.close().catch(() => undefined);
       } else {
-        await lockRaf.close().catch(() => undefined);
-        await fileSystem.delete(lockFile).catch(() => undefined);
+        await releaseBoxLock(fileSystem, lockRaf).catch(() => undefined);
       }
       throw error;
     }

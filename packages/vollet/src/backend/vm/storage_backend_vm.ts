@@ -1,9 +1,8 @@
 import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
 import type { Frame } from '../../binary/frame';
 import type { FrameConsumer } from '../../binary/frame_helper';
-import { BufferedFileReader } from '../../io/buffered_file_reader';
-import { BufferedFileWriter } from '../../io/buffered_file_writer';
 import type { FileSystem } from '../../io/file_system';
+import { copyFrames } from '../../io/frame_copier';
 import { FrameIoHelper } from '../../io/frame_io_helper';
 import { RandomAccessFile } from '../../io/random_access_file';
 import type { TypeRegistry } from '../../registry/type_registry';
@@ -14,8 +13,28 @@ import { ReadWriteSync } from './read_write_sync';
 /** A writer whose buffer grew beyond this for a large batch is not kept for the next one. */
 const _keptWriterCapacity = 64 * 1024;
 
-function _unexpectedEof(): VolletError {
-  return new VolletError('Could not compact box: Unexpected EOF.');
+/** Compaction reads and writes in pieces of this size: few awaits, and little memory on a phone. */
+const _compactionChunkSize = 1024 * 1024;
+
+/**
+ * The frames that are in the file (a frame whose batch is still being written is appended after the
+ * compaction), by file position. Sorted only when they are not in that order already.
+ */
+function _inFileOrder(frames: Iterable<Frame>): Frame[] {
+  // `Array.from` walks the iterable natively; an indexed loop is cheaper than `for...of` in an interpreter.
+  const all = Array.from(frames);
+  const onDisk: Frame[] = [];
+  let sorted = true;
+  let last = -1;
+  for (let i = 0; i < all.length; i++) {
+    const frame = all[i]!;
+    if (frame.offset === -1) continue;
+    if (frame.offset < last) sorted = false;
+    last = frame.offset;
+    onDisk.push(frame);
+  }
+  if (!sorted) onDisk.sort((a, b) => a.offset - b.offset);
+  return onDisk;
 }
 
 /** Opens the lock file for writing (emptied) and takes its exclusive lock, or fails with the file system's error. */
@@ -29,6 +48,19 @@ export async function takeBoxLock(fileSystem: FileSystem, lockFile: string): Pro
     throw error;
   }
   return lockRaf;
+}
+
+/**
+ * Deletes the lock file while its lock is still held, then lets go. Deleted after the release, the path
+ * could already name the next holder's lock file; an opener that locked the deleted file in between finds
+ * it gone from the path and opens again (`FileHandle.lock`).
+ */
+export async function releaseBoxLock(fileSystem: FileSystem, lockRaf: RandomAccessFile): Promise<void> {
+  try {
+    await fileSystem.delete(lockRaf.path).catch(() => undefined);
+  } finally {
+    await lockRaf.close();
+  }
 }
 
 /** The files of one open box: the box file, appended to, and the lock file, held while the box is open. */
@@ -74,9 +106,9 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async initialize(registry: TypeRegistry, keystore: FrameConsumer, lazy: boolean): Promise<void> {
-    if (this.registry !== undefined) throw new VolletError('The backend has already been initialized.');
+    if (this.registry !== undefined) throw new VolletError('The backend has already been initialized.', 'internal');
     // Values always stay in memory; frames are never read in key-only mode.
-    if (lazy) throw new VolletError('Lazy boxes are not supported.');
+    if (lazy) throw new VolletError('Lazy boxes are not supported.', 'internal');
     this.registry = registry;
 
     // `BackendManager.open` has taken the lock already; a backend made otherwise takes it here. A refused
@@ -85,7 +117,7 @@ export class StorageBackendVm implements StorageBackend {
 
     const recoveryOffset = await this._frameHelper.framesFromFile(this._file, keystore, registry);
     if (recoveryOffset !== -1) {
-      if (!this.crashRecovery) throw new VolletError('The box file is damaged.');
+      if (!this.crashRecovery) throw new VolletError('The box file is damaged.', 'corrupt');
       console.log('Recovering corrupted box.');
       const writeRaf = this._requireOpen(this.writeRaf);
       await writeRaf.truncate(recoveryOffset);
@@ -127,31 +159,11 @@ export class StorageBackendVm implements StorageBackend {
     this._compactionScheduled = true;
     return this._sync.syncReadWrite(async () => {
       const readRaf = this._requireOpen(this.readRaf);
-      readRaf.setPosition(0);
-      const reader = new BufferedFileReader(readRaf);
-
       const compactFile = this._file.replace(/\.vollet$/, '.volletc');
       const compactRaf = await RandomAccessFile.open(this._fileSystem, compactFile, 'write');
-      const writer = new BufferedFileWriter(compactRaf);
-
-      const sortedFrames = Array.from(frames).sort((a, b) => a.offset - b.offset);
+      const onDisk = _inFileOrder(frames);
       try {
-        for (const frame of sortedFrames) {
-          // Its batch is not on disk yet; it is appended to the new file after the compaction.
-          if (frame.offset === -1) continue;
-          const length = frame.length!;
-          const fileOffset = reader.offset;
-          if (frame.offset !== fileOffset) {
-            const gap = frame.offset - fileOffset;
-            if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw _unexpectedEof();
-            reader.skip(gap);
-          }
-          if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
-            throw _unexpectedEof();
-          }
-          await writer.write(reader.viewBytes(length));
-        }
-        await writer.flush();
+        await copyFrames(readRaf, compactRaf, onDisk, _compactionChunkSize);
       } finally {
         await compactRaf.close();
       }
@@ -166,8 +178,8 @@ export class StorageBackendVm implements StorageBackend {
       }
 
       let offset = 0;
-      for (const frame of sortedFrames) {
-        if (frame.offset === -1) continue;
+      for (let i = 0; i < onDisk.length; i++) {
+        const frame = onDisk[i]!;
         frame.offset = offset;
         offset += frame.length!;
       }
@@ -184,19 +196,18 @@ export class StorageBackendVm implements StorageBackend {
       const lockRaf = this.lockRaf;
       if (lockRaf !== undefined) {
         this.lockRaf = undefined;
-        await lockRaf.close();
-        await this._fileSystem.delete(this._lockFile);
+        await releaseBoxLock(this._fileSystem, lockRaf);
       }
     });
   }
 
   private _requireOpen(file: RandomAccessFile | undefined): RandomAccessFile {
-    if (file === undefined) throw new VolletError('The box file is not open.');
+    if (file === undefined) throw new VolletError('The box file is not open.', 'internal');
     return file;
   }
 
   private _requireRegistry(): TypeRegistry {
-    if (this.registry === undefined) throw new VolletError('The backend has not been initialized.');
+    if (this.registry === undefined) throw new VolletError('The backend has not been initialized.', 'internal');
     return this.registry;
   }
 }

@@ -1,4 +1,5 @@
 import type http from 'node:http';
+import zlib from 'node:zlib';
 
 import {
   type TestServer,
@@ -9,10 +10,13 @@ import {
 import { SearchService } from '../../features/search/services/search_service';
 import { PortVesselService } from '../../features/portInfo/services/port_vessels_service';
 import { AWSConfig } from './aws_config';
+import { DownloadService } from './download_service';
 import { RequestTimeoutError } from './request_timeout_error';
-import { setRequestTimeoutForTests } from './timed_request';
+import { ResponseTooLargeError } from './response_too_large_error';
+import { setRequestLimitsForTests, setRequestTimeoutForTests } from './timed_request';
 
 const LIMIT_MS = 400;
+const CAP = 1024 * 1024;
 
 type Behaviour = (res: http.ServerResponse) => void | Promise<void>;
 
@@ -29,6 +33,7 @@ let source: TestServer;
 let configBehaviour: Behaviour;
 let fetchBehaviour: Behaviour;
 let sourceBehaviours: Record<string, Behaviour>;
+let bomb: Buffer;
 
 const ok =
   (body: string, wait = 0): Behaviour =>
@@ -79,7 +84,19 @@ function watchTimers(ms: number): { made: unknown[]; cleared: Set<unknown>; rest
   };
 }
 
+/** Writes `chunk` every `everyMs` until the client goes away. */
+function endless(res: http.ServerResponse, chunk: () => void, everyMs: number): void {
+  const timer = setInterval(chunk, everyMs);
+  res.on('close', () => clearInterval(timer));
+}
+
+async function download(): Promise<{ error: unknown; ms: number }> {
+  return elapsedFailure(DownloadService.getSource(`${source.url}/p`, new Map()));
+}
+
 beforeAll(async () => {
+  // 32 MiB of zeros: about 32 KiB on the wire.
+  bomb = zlib.gzipSync(Buffer.alloc(32 * CAP), { level: 9 });
   backend = await startTestServer((request, res) =>
     (request.target.endsWith('/request-config') ? configBehaviour : fetchBehaviour)(res),
   );
@@ -90,13 +107,13 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setRequestTimeoutForTests(undefined);
+  setRequestLimitsForTests(undefined);
   AWSConfig.setBackendForTests(undefined);
   await Promise.all([backend.close(), source.close()]);
 });
 
 beforeEach(() => {
-  setRequestTimeoutForTests(LIMIT_MS);
+  setRequestLimitsForTests({ timeoutMs: LIMIT_MS, maxBodyBytes: CAP });
   backend.requests.length = 0;
   source.requests.length = 0;
   configBehaviour = ok(
@@ -175,5 +192,96 @@ describe('request time limits', () => {
     // Configuration, two sources and the fetch; then the same without the fetch; then one refused configuration.
     expect(timers.made).toHaveLength(4 + 3 + 1);
     expect(timers.made.filter((t) => !timers.cleared.has(t))).toEqual([]);
+  });
+});
+
+describe('reply bodies the client will not read to the end', () => {
+  test.each<[string, Behaviour, new (...args: never[]) => Error]>([
+    [
+      'a gzip bomb',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' });
+        res.end(bomb);
+      },
+      ResponseTooLargeError,
+    ],
+    [
+      'a plain body past the cap, without a length',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end(Buffer.alloc(CAP + 1, 0x61));
+      },
+      ResponseTooLargeError,
+    ],
+    [
+      'a declared length past the cap, then nothing',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Length': String(CAP * 4) });
+        res.write('a');
+      },
+      ResponseTooLargeError,
+    ],
+    [
+      'a body that never ends',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        endless(res, () => res.write('a'), 20);
+      },
+      RequestTimeoutError,
+    ],
+    [
+      'a gzip body that never ends',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' });
+        const gzip = zlib.createGzip();
+        gzip.pipe(res);
+        endless(res, () => gzip.write(Buffer.alloc(4096), () => gzip.flush()), 20);
+      },
+      RequestTimeoutError,
+    ],
+  ])('%s fails the download by its limit', async (_, send, errorType) => {
+    sourceBehaviours['/p'] = send;
+    const { error, ms } = await download();
+    expect(error).toBeInstanceOf(errorType);
+    expect(ms).toBeLessThan(LIMIT_MS + 1500);
+  });
+
+  test('a body of exactly the cap is read whole, gzip or not', async () => {
+    const page = Buffer.alloc(CAP, 0x62);
+    for (const gzip of [false, true]) {
+      sourceBehaviours['/p'] = (res) => {
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=us-ascii',
+          ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+        });
+        res.end(gzip ? zlib.gzipSync(page) : page);
+      };
+      await expect(DownloadService.getSource(`${source.url}/p`, new Map())).resolves.toHaveLength(
+        CAP,
+      );
+    }
+  });
+});
+
+describe('407 from a backend or a source', () => {
+  const proxyAuth: Behaviour = (res) => reply(res, 407, 'proxy', 'text/plain');
+
+  test('is a status other than 200 like any other', async () => {
+    configBehaviour = ok(JSON.stringify({ requestUrls: { p: `${source.url}/p` }, headers: {} }));
+    sourceBehaviours['/p'] = proxyAuth;
+    fetchBehaviour = ok('{"results": [{"type": "Port", "name": "P"}]}');
+    await expect(SearchService.search('x')).resolves.toHaveLength(1);
+    expect(backend.requests.at(-1)?.body).toBe('{"sourceInformation":{"p":null}}');
+
+    fetchBehaviour = proxyAuth;
+    await expect(SearchService.search('x')).resolves.toEqual([]);
+    configBehaviour = proxyAuth;
+    await expect(SearchService.search('x')).resolves.toEqual([]);
+  });
+
+  test('a connection refused is still a transport failure', async () => {
+    await expect(DownloadService.getSource('http://127.0.0.1:1/', new Map())).rejects.toThrow(
+      'fetch failed',
+    );
   });
 });

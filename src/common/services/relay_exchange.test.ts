@@ -1,83 +1,31 @@
-import type http from 'node:http';
-
+import { FormatError } from '../format_error';
 import {
-  type RecordedRequest,
-  type TestServer,
   appHeaders,
+  configWith,
   delay,
   reply,
   startTestServer,
+  setUpRelayFixture,
 } from '../../../test/node/relay_test_server';
 import { SearchService } from '../../features/search/services/search_service';
 import { VesselSummary } from '../../features/vesselInfo/model/vessel_summary.model';
 import { VesselInfoService } from '../../features/vesselInfo/services/vessel_info_service';
 import { PortInfoService } from '../../features/portInfo/services/port_info_service';
 import { PortVesselService } from '../../features/portInfo/services/port_vessels_service';
-import { FormatError } from '../format_error';
 import { AWSConfig } from './aws_config';
 import { DownloadService } from './download_service';
 import { RequestConfigType, loadRequestConfig } from './request_config';
 
-const API_KEY = 'k'.repeat(40);
-
-interface Canned {
-  status: number;
-  body: string | Uint8Array;
-  contentType?: string;
-  location?: string;
-}
-
-let backend: TestServer;
-let source: TestServer;
-let configReply: Canned;
-let fetchReply: Canned;
-let sourceHandler: (request: RecordedRequest, res: http.ServerResponse) => void | Promise<void>;
-
-const json = (value: unknown): string => JSON.stringify(value);
-const backendRequests = (): RecordedRequest[] => backend.requests;
-const fetchRequests = (): RecordedRequest[] =>
-  backend.requests.filter((r) => !r.target.endsWith('/request-config'));
-
-function configWith(
-  requestUrls: Record<string, string> | string,
-  headers: Record<string, string> = {},
-): Canned {
-  const urls = typeof requestUrls === 'string' ? requestUrls : json(requestUrls);
-  return { status: 200, body: `{"requestUrls": ${urls}, "headers": ${json(headers)}}` };
-}
-
-beforeAll(async () => {
-  backend = await startTestServer((request, res) => {
-    const canned = request.target.endsWith('/request-config') ? configReply : fetchReply;
-    if (canned.location !== undefined) res.setHeader('Location', canned.location);
-    reply(res, canned.status, canned.body, canned.contentType ?? 'application/json');
-  });
-  source = await startTestServer((request, res) => sourceHandler(request, res));
-  AWSConfig.setBackendForTests({ baseUrl: `${backend.url}/dev`, apiKey: API_KEY });
-});
-
-afterAll(async () => {
-  AWSConfig.setBackendForTests(undefined);
-  await Promise.all([backend.close(), source.close()]);
-});
-
-beforeEach(() => {
-  backend.requests.length = 0;
-  source.requests.length = 0;
-  configReply = configWith({});
-  fetchReply = { status: 200, body: '{"results": []}' };
-  sourceHandler = (request, res) =>
-    reply(res, 200, `page ${request.target}`, 'text/html; charset=utf-8');
-});
+const f = setUpRelayFixture();
 
 describe('backend requests', () => {
   test('the configuration request: method, address, exact headers and body', async () => {
-    configReply = configWith({ a: 'http://x/{PORT_CODE}' }, { 'X-Token': 't' });
+    f.configReply = configWith({ a: 'http://x/{PORT_CODE}' }, { 'X-Token': 't' });
     const config = await loadRequestConfig(RequestConfigType.portVessels);
     expect([...config!.requestUrls]).toEqual([['a', 'http://x/{PORT_CODE}']]);
     expect([...config!.headers]).toEqual([['X-Token', 't']]);
 
-    const [request] = backendRequests();
+    const [request] = f.backend.requests;
     expect(request).toMatchObject({
       method: 'POST',
       target: '/dev/request-config',
@@ -85,7 +33,7 @@ describe('backend requests', () => {
     });
     expect(appHeaders(request!)).toEqual({
       accept: 'application/json',
-      'x-api-key': API_KEY,
+      'x-api-key': f.apiKey,
       'content-type': 'text/plain; charset=utf-8',
     });
   });
@@ -96,13 +44,13 @@ describe('backend requests', () => {
     ['portInfo', RequestConfigType.portInfo],
   ])('request type %s travels as its name', async (name, type) => {
     await loadRequestConfig(type);
-    expect(backendRequests()[0]?.body).toBe(`{"requestType":"${name}"}`);
+    expect(f.backend.requests[0]?.body).toBe(`{"requestType":"${name}"}`);
   });
 
   test.each([201, 204, 301, 403, 500])(
     'a configuration status %i gives the empty result without downloads',
     async (status) => {
-      configReply = {
+      f.configReply = {
         status,
         body: '{"requestUrls": {"a": "http://127.0.0.1:1/"}, "headers": {}}',
       };
@@ -114,8 +62,8 @@ describe('backend requests', () => {
       ).resolves.toBeUndefined();
       await expect(PortInfoService.loadPortInfo('1')).resolves.toBeUndefined();
       await expect(PortVesselService.loadPortVessels('DEHAM')).resolves.toBeUndefined();
-      expect(fetchRequests()).toHaveLength(0);
-      expect(source.requests).toHaveLength(0);
+      expect(f.fetchRequests()).toHaveLength(0);
+      expect(f.source.requests).toHaveLength(0);
     },
   );
 
@@ -124,7 +72,7 @@ describe('backend requests', () => {
     ['headers missing', '{"requestUrls": {}}'],
     ['requestUrls null', '{"requestUrls": null, "headers": {}}'],
   ])('%s fails with the structure error', async (_, body) => {
-    configReply = { status: 200, body };
+    f.configReply = { status: 200, body };
     await expect(SearchService.search('x')).rejects.toThrow(
       new FormatError('Invalid JSON structure for ConfigResponse'),
     );
@@ -140,16 +88,16 @@ describe('backend requests', () => {
     ['a reply that is not an object', '[]', TypeError],
     ['a reply that is not JSON', '<html>', FormatError],
   ])('%s fails the lookup', async (_, body, errorType) => {
-    configReply = { status: 200, body };
+    f.configReply = { status: 200, body };
     await expect(SearchService.search('x')).rejects.toThrow(errorType);
   });
 
   test('a fetch status other than 200 gives the empty result; 200 with a non-object fails', async () => {
-    fetchReply = { status: 500, body: 'oops' };
+    f.fetchReply = { status: 500, body: 'oops' };
     await expect(SearchService.search('x')).resolves.toEqual([]);
-    fetchReply = { status: 202, body: '{"results": []}' };
+    f.fetchReply = { status: 202, body: '{"results": []}' };
     await expect(PortInfoService.loadPortInfo('1')).resolves.toBeUndefined();
-    fetchReply = { status: 200, body: '"results"' };
+    f.fetchReply = { status: 200, body: '"results"' };
     await expect(SearchService.search('x')).rejects.toThrow(TypeError);
   });
 
@@ -166,10 +114,10 @@ describe('backend requests', () => {
         ),
       );
       try {
-        configReply = { status, body: '', location: `${elsewhere.url}/dev/request-config` };
+        f.configReply = { status, body: '', location: `${elsewhere.url}/dev/request-config` };
         await expect(SearchService.search('x')).resolves.toEqual([]);
-        configReply = configWith({});
-        fetchReply = { status, body: '', location: `${elsewhere.url}/dev/fetch-search-results` };
+        f.configReply = configWith({});
+        f.fetchReply = { status, body: '', location: `${elsewhere.url}/dev/fetch-search-results` };
         await expect(SearchService.search('x')).resolves.toEqual([]);
         expect(elsewhere.requests).toHaveLength(0);
       } finally {
@@ -179,11 +127,11 @@ describe('backend requests', () => {
   );
 
   test('a backend that cannot be reached fails the lookup', async () => {
-    AWSConfig.setBackendForTests({ baseUrl: 'http://127.0.0.1:1/dev', apiKey: API_KEY });
+    AWSConfig.setBackendForTests({ baseUrl: 'http://127.0.0.1:1/dev', apiKey: f.apiKey });
     try {
       await expect(SearchService.search('x')).rejects.toThrow();
     } finally {
-      AWSConfig.setBackendForTests({ baseUrl: `${backend.url}/dev`, apiKey: API_KEY });
+      AWSConfig.setBackendForTests({ baseUrl: `${f.backend.url}/dev`, apiKey: f.apiKey });
     }
   });
 });
@@ -191,96 +139,44 @@ describe('backend requests', () => {
 describe('source downloads', () => {
   test('an empty configuration downloads nothing and posts an empty object', async () => {
     await SearchService.search('x');
-    expect(source.requests).toHaveLength(0);
-    expect(fetchRequests()[0]).toMatchObject({
+    expect(f.source.requests).toHaveLength(0);
+    expect(f.fetchRequests()[0]).toMatchObject({
       target: '/dev/fetch-search-results',
       body: '{"sourceInformation":{}}',
     });
   });
 
   test('sources carry exactly the configured headers, never the API key', async () => {
-    configReply = configWith({ a: `${source.url}/a` }, { 'X-Source-Token': 'abc' });
+    f.configReply = configWith({ a: `${f.source.url}/a` }, { 'X-Source-Token': 'abc' });
     await SearchService.search('x');
-    expect(appHeaders(source.requests[0]!)).toEqual({ 'x-source-token': 'abc' });
+    expect(appHeaders(f.source.requests[0]!)).toEqual({ 'x-source-token': 'abc' });
 
-    configReply = configWith({ a: `${source.url}/a` });
+    f.configReply = configWith({ a: `${f.source.url}/a` });
     await SearchService.search('x');
-    expect(appHeaders(source.requests[1]!)).toEqual({});
-    expect(source.requests[1]?.headers['x-api-key']).toBeUndefined();
-    expect(appHeaders(fetchRequests()[1]!)['x-api-key']).toBe(API_KEY);
+    expect(appHeaders(f.source.requests[1]!)).toEqual({});
+    expect(f.source.requests[1]?.headers['x-api-key']).toBeUndefined();
+    expect(appHeaders(f.fetchRequests()[1]!)['x-api-key']).toBe(f.apiKey);
   });
 
   test('results go out in completion order, integer-like names included; a non-200 source is null', async () => {
     const waits: Record<string, number> = { '/10': 60, '/2': 0, '/b': 30, '/a': 90 };
-    sourceHandler = async (request, res) => {
+    f.sourceHandler = async (request, res) => {
       await delay(waits[request.target] ?? 0);
       if (request.target === '/b') reply(res, 404, 'missing', 'text/html');
       else reply(res, 200, `body${request.target}`, 'text/plain; charset=utf-8');
     };
-    configReply = configWith(
-      `{"a": "${source.url}/a", "10": "${source.url}/10", "b": "${source.url}/b", "2": "${source.url}/2"}`,
+    f.configReply = configWith(
+      `{"a": "${f.source.url}/a", "10": "${f.source.url}/10", "b": "${f.source.url}/b", "2": "${f.source.url}/2"}`,
     );
     await SearchService.search('x');
-    expect(fetchRequests()[0]?.body).toBe(
+    expect(f.fetchRequests()[0]?.body).toBe(
       '{"sourceInformation":{"2":"body/2","b":null,"10":"body/10","a":"body/a"}}',
     );
   });
 
-  test('templates are filled everywhere, each value percent-encoded as one component', async () => {
-    configReply = configWith({
-      twice: `${source.url}/s?q={SEARCH_TERM}&again={SEARCH_TERM}`,
-      plain: `${source.url}/fixed`,
-    });
-    await SearchService.search('Göteborg $& 2');
-    expect(source.requests.map((r) => r.target).sort()).toEqual([
-      '/fixed',
-      '/s?q=G%C3%B6teborg%20%24%26%202&again=G%C3%B6teborg%20%24%26%202',
-    ]);
-  });
-
-  test.each([
-    ['P&O Ferries', '/s?q=P%26O%20Ferries&n=1'],
-    ['a/../b?x=1#top', '/s?q=a%2F..%2Fb%3Fx%3D1%23top&n=1'],
-    ['100%', '/s?q=100%25&n=1'],
-  ])('a term cannot change the source address: %s', async (term, target) => {
-    configReply = configWith({ s: `${source.url}/s?q={SEARCH_TERM}&n=1` });
-    await SearchService.search(term);
-    expect(source.requests.map((r) => r.target)).toEqual([target]);
-  });
-
-  test('vessel placeholders take id, MMSI and IMO; an absent one is the text null', async () => {
-    configReply = configWith({ v: `${source.url}/v/{SHIP_ID}/{MMSI}/{IMO}/{MMSI}` });
-    fetchReply = { status: 200, body: '{}' };
-    const info = await VesselInfoService.loadVesselInfo(
-      new VesselSummary({ id: '77', name: 'n', countryCode: 'de', imo: '9811000' }),
-    );
-    expect(info?.countryCode).toBe('earth');
-    expect(source.requests[0]?.target).toBe('/v/77/null/9811000/null');
-  });
-
-  test('port placeholders: {PORT_ID} and {PORT_CODE}', async () => {
-    configReply = configWith({
-      a: `${source.url}/p/{PORT_ID}`,
-      b: `${source.url}/q/{PORT_ID}{PORT_ID}`,
-    });
-    fetchReply = {
-      status: 200,
-      body: '{"arrivingShips": [], "currentShips": [], "portCalls": []}',
-    };
-    await PortInfoService.loadPortInfo('15');
-    configReply = configWith({ c: `${source.url}/c/{PORT_CODE}?id={PORT_ID}` });
-    fetchReply = { status: 200, body: '{"arrivingShips": [], "currentShips": []}' };
-    await PortVesselService.loadPortVessels('NLRTM');
-    expect(source.requests.map((r) => r.target).sort()).toEqual([
-      '/c/NLRTM?id=%7BPORT_ID%7D',
-      '/p/15',
-      '/q/1515',
-    ]);
-  });
-
   test('the bulk download waits for every source, then fails with the first error', async () => {
     let slowDone = 0;
-    sourceHandler = async (request, res) => {
+    f.sourceHandler = async (request, res) => {
       if (request.target === '/slow') {
         await delay(150);
         reply(res, 200, 'late', 'text/plain');
@@ -292,10 +188,10 @@ describe('source downloads', () => {
         reply(res, 200, Uint8Array.of(0xff), 'text/plain; charset=utf-8');
       }
     };
-    configReply = configWith({
-      slow: `${source.url}/slow`,
-      cut: `${source.url}/cut`,
-      bad: `${source.url}/bad`,
+    f.configReply = configWith({
+      slow: `${f.source.url}/slow`,
+      cut: `${f.source.url}/cut`,
+      bad: `${f.source.url}/bad`,
     });
     const error = await SearchService.search('x').then(
       () => undefined,
@@ -304,7 +200,7 @@ describe('source downloads', () => {
     // The invalid UTF-8 body ended first; the cut connection came later.
     expect(error).toBeInstanceOf(FormatError);
     expect(slowDone).toBeGreaterThan(0);
-    expect(fetchRequests()).toHaveLength(0);
+    expect(f.fetchRequests()).toHaveLength(0);
   });
 
   test.each([
@@ -316,16 +212,40 @@ describe('source downloads', () => {
     ['no host', 'http:///x'],
     ['a bad port', 'http://127.0.0.1:8a/'],
   ])('%s fails the lookup once the other downloads ended', async (_, url) => {
-    configReply = configWith({ ok: `${source.url}/ok`, broken: url });
+    f.configReply = configWith({ ok: `${f.source.url}/ok`, broken: url });
     await expect(SearchService.search('x')).rejects.toThrow(FormatError);
-    expect(source.requests.map((r) => r.target)).toEqual(['/ok']);
-    expect(fetchRequests()).toHaveLength(0);
+    expect(f.source.requests.map((r) => r.target)).toEqual(['/ok']);
+    expect(f.fetchRequests()).toHaveLength(0);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['search', () => SearchService.search('..')],
+    [
+      'vessel',
+      () =>
+        VesselInfoService.loadVesselInfo(
+          new VesselSummary({ id: '7', name: 'n', countryCode: 'de', mmsi: '.', imo: '.' }),
+        ),
+    ],
+    ['port', () => PortInfoService.loadPortInfo('..')],
+    ['port vessels', () => PortVesselService.loadPortVessels('.')],
+  ])('a %s value that would be a dot segment downloads nothing', async (_, lookup) => {
+    f.configReply = configWith({
+      ok: `${f.source.url}/ok`,
+      s: `${f.source.url}/s/{SEARCH_TERM}/x`,
+      v: `${f.source.url}/v/{MMSI}{IMO}/x`,
+      p: `${f.source.url}/p/{PORT_ID}/x`,
+      c: `${f.source.url}/port-vessels/{PORT_CODE}/in-port`,
+    });
+    await expect(lookup()).rejects.toThrow(FormatError);
+    expect(f.source.requests).toHaveLength(0);
+    expect(f.fetchRequests()).toHaveLength(0);
   });
 
   test('a source that cannot be reached fails the lookup', async () => {
-    configReply = configWith({ gone: 'http://127.0.0.1:1/' });
+    f.configReply = configWith({ gone: 'http://127.0.0.1:1/' });
     await expect(SearchService.search('x')).rejects.toThrow();
-    expect(fetchRequests()).toHaveLength(0);
+    expect(f.fetchRequests()).toHaveLength(0);
   });
 });
 
@@ -345,8 +265,8 @@ describe('reply decoding', () => {
     // Source pages keep the written rule even when they are JSON.
     ['JSON source without charset', 'application/json', utf8, 'GÃ¶te'],
   ])('source page, %s', async (_, contentType, body, expected) => {
-    sourceHandler = (request, res) => reply(res, 200, body, contentType);
-    await expect(DownloadService.getSource(`${source.url}/p`, new Map())).resolves.toBe(expected);
+    f.sourceHandler = (request, res) => reply(res, 200, body, contentType);
+    await expect(DownloadService.getSource(`${f.source.url}/p`, new Map())).resolves.toBe(expected);
   });
 
   test.each<[string, string, Uint8Array]>([
@@ -355,16 +275,18 @@ describe('reply decoding', () => {
     ['a UTF-8 surrogate', 'text/html; charset=utf-8', Uint8Array.of(0xed, 0xa0, 0x80)],
     ['a byte outside US-ASCII', 'text/plain; charset=ascii', Uint8Array.of(0x41, 0xe9)],
   ])('source page with %s fails with a format error', async (_, contentType, body) => {
-    sourceHandler = (request, res) => reply(res, 200, body, contentType);
-    await expect(DownloadService.getSource(`${source.url}/p`, new Map())).rejects.toThrow(
+    f.sourceHandler = (request, res) => reply(res, 200, body, contentType);
+    await expect(DownloadService.getSource(`${f.source.url}/p`, new Map())).rejects.toThrow(
       FormatError,
     );
   });
 
   test('a non-200 source with undecodable bytes is simply null', async () => {
-    sourceHandler = (request, res) =>
+    f.sourceHandler = (request, res) =>
       reply(res, 500, Uint8Array.of(0xff), 'text/html; charset=utf-8');
-    await expect(DownloadService.getSource(`${source.url}/p`, new Map())).resolves.toBeUndefined();
+    await expect(
+      DownloadService.getSource(`${f.source.url}/p`, new Map()),
+    ).resolves.toBeUndefined();
   });
 
   test.each<[string, string, string]>([
@@ -373,7 +295,7 @@ describe('reply decoding', () => {
     ['a named charset wins', 'application/json; charset=iso-8859-1', 'GÃ¶teborg'],
     ['text without charset is ISO-8859-1', 'text/plain', 'GÃ¶teborg'],
   ])('backend reply: %s', async (_, contentType, expected) => {
-    fetchReply = {
+    f.fetchReply = {
       status: 200,
       body: '{"results": [{"type": "Port", "name": "Göteborg"}]}',
       contentType,
@@ -383,9 +305,9 @@ describe('reply decoding', () => {
   });
 
   test('a page body with non-ASCII text reaches the backend as UTF-8 JSON', async () => {
-    sourceHandler = (request, res) => reply(res, 200, latin1, 'text/html; charset=iso-8859-1');
-    configReply = configWith({ p: `${source.url}/p` });
+    f.sourceHandler = (request, res) => reply(res, 200, latin1, 'text/html; charset=iso-8859-1');
+    f.configReply = configWith({ p: `${f.source.url}/p` });
     await SearchService.search('x');
-    expect(fetchRequests()[0]?.body).toBe('{"sourceInformation":{"p":"Göte"}}');
+    expect(f.fetchRequests()[0]?.body).toBe('{"sourceInformation":{"p":"Göte"}}');
   });
 });

@@ -1,0 +1,346 @@
+// Browser benchmark: `npm run bench:web [-- --json]`.
+//
+// Exports the web build for the development relay, serves it on 127.0.0.1 and drives it in
+// Debian's Chromium: each sample in a fresh browser profile, first with the CPU slowed 4× (a
+// stand-in for a mid-range phone), then unthrottled. Figures are medians of the samples.
+// Exits 1 when a goal at CPU 4× is missed, after printing every figure; with --json the last
+// line is one JSON object.
+//
+// Ports (0 picks a free one, so several copies can run at once): BENCH_WEB_RELAY_PORT,
+// BENCH_WEB_SOURCE_PORT, BENCH_WEB_APP_PORT. BENCH_WEB_SAMPLES sets the samples per mode.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { launchBrowser } from '../../e2e/support.mjs';
+import { exportWebForDevRelay } from '../expo_cli.mjs';
+import { startStaticServer } from '../static_server.mjs';
+
+const json = process.argv.includes('--json');
+const SAMPLES = positive(process.env.BENCH_WEB_SAMPLES, 3);
+const HINT = 'Search vessel, IMO, MMSI or port';
+const SEARCH_TERM = 'megaport';
+const PORT_NAME = 'Megaport Test';
+const LISTS = [
+  { key: 'inPort', title: 'Vessels in port' },
+  { key: 'expected', title: 'Expected vessels' },
+];
+const VIEWPORT = { width: 412, height: 860 };
+// Generous: the unwindowed lists took 19 s to draw at CPU 4×.
+const STEP_TIMEOUT_MS = 180_000;
+const GOALS = {
+  coldStartMs: 700,
+  megaportToCardsMs: 800,
+  'megaportListsMs.inPort': 300,
+  'megaportListsMs.expected': 300,
+  heapMB: 25,
+  longestTaskMs: 100,
+};
+
+function positive(text, fallback) {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function port(text, name) {
+  if (text === undefined || text === '') return 0;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number`);
+  return n;
+}
+
+/** Progress goes to stderr so that stdout ends with the figures. */
+function note(line) {
+  process.stderr.write(`${line}\n`);
+}
+
+/**
+ * performance.now() (milliseconds since navigation start) once `ready(arg)` holds and the frame
+ * that shows it has been laid out and painted, polled in the page on every frame.
+ */
+async function drawnAt(page, ready, arg, { reset = true } = {}) {
+  if (reset) await page.evaluate(resetDrawn);
+  const handle = await page.waitForFunction(
+    ([source, value]) => {
+      if (globalThis.__benchDrawn !== undefined) return globalThis.__benchDrawn;
+      if (!globalThis.__benchSeen && new Function(`return (${source})`)()(value)) {
+        globalThis.__benchSeen = true;
+        // A task after the next frame's callbacks runs once that frame is painted.
+        requestAnimationFrame(() =>
+          setTimeout(() => (globalThis.__benchDrawn = performance.now()), 0),
+        );
+      }
+      return 0;
+    },
+    [ready.toString(), arg],
+    { polling: 'raf', timeout: STEP_TIMEOUT_MS },
+  );
+  return handle.jsonValue();
+}
+
+function resetDrawn() {
+  globalThis.__benchSeen = false;
+  globalThis.__benchDrawn = undefined;
+}
+
+/** Milliseconds from the next `eventType` on the page until `ready(arg)` is drawn. */
+async function timeFrom(page, eventType, act, ready, arg) {
+  await page.evaluate(
+    ([type, reset]) => {
+      new Function(`return (${reset})`)()();
+      globalThis.__benchStart = undefined;
+      addEventListener(type, () => (globalThis.__benchStart ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+    },
+    [eventType, resetDrawn.toString()],
+  );
+  // Watching before the act, so that the first frame that shows the result is the one timed.
+  const drawn = drawnAt(page, ready, arg, { reset: false });
+  await act();
+  const end = await drawn;
+  return Math.round(end - (await page.evaluate(() => globalThis.__benchStart)));
+}
+
+function searchFieldUsable(hint) {
+  const field = document.querySelector(`input[placeholder="${hint}"]`);
+  if (!field || field.disabled || field.readOnly) return false;
+  const box = field.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}
+
+function hitShown(name) {
+  return [...document.querySelectorAll('[role="button"]')].some((b) =>
+    (b.getAttribute('aria-label') ?? '').startsWith(`${name}, `),
+  );
+}
+
+function portCardsShown() {
+  const text = document.body.innerText;
+  return (
+    /Vessels in port: \d+/.test(text) &&
+    /Expected arrivals: \d+/.test(text) &&
+    [...document.querySelectorAll('[role="button"]')].some(
+      (b) => b.getAttribute('aria-label') === 'Weather',
+    )
+  );
+}
+
+function listDrawn(title) {
+  return [...document.querySelectorAll('[data-testid="expansion-card"]')].some(
+    (card) =>
+      card.querySelector('[aria-expanded="true"]')?.getAttribute('aria-label') === title &&
+      card.querySelector('[data-testid="port-ship-row"]') !== null,
+  );
+}
+
+/** Wheels the page down until the bottom of `card` is on screen, or the page stops moving. */
+async function scrollToEnd(page, card) {
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  let still = 0;
+  let lastY;
+  for (let i = 0; i < 1000; i++) {
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the list card left the page');
+    if (box.y + box.height <= VIEWPORT.height + 1) return;
+    still = box.y === lastY ? still + 1 : 0;
+    if (still >= 20) throw new Error('scrolling stopped before the end of the list');
+    lastY = box.y;
+    await page.mouse.wheel(0, 1500);
+  }
+  throw new Error('the end of the list was not reached');
+}
+
+/** One journey in a fresh profile at CPU slowdown `rate`; a figure that could not be taken is null. */
+async function sample(browser, appUrl, rate) {
+  const figures = {
+    coldStartMs: null,
+    searchToCardMs: null,
+    megaportToCardsMs: null,
+    megaportListsMs: { inPort: null, expected: null },
+    heapMB: null,
+    longestTaskMs: null,
+    domRows: null,
+  };
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const errors = [];
+  try {
+    // Past the onboarding, before any of the app's scripts run: the home screen is the cold start.
+    await context.addInitScript(() => {
+      if (
+        location.protocol.startsWith('http') &&
+        localStorage.getItem('numberOfLaunches') === null
+      ) {
+        localStorage.setItem('numberOfLaunches', '1');
+      }
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    // performance.now() counts from the start of the navigation.
+    figures.coldStartMs = Math.round(await drawnAt(page, searchFieldUsable, HINT));
+
+    const field = page.locator(`input[placeholder="${HINT}"]`);
+    await field.fill(SEARCH_TERM);
+    figures.searchToCardMs = await timeFrom(
+      page,
+      'keydown',
+      () => field.press('Enter'),
+      hitShown,
+      PORT_NAME,
+    );
+
+    const hit = page.getByRole('button', { name: new RegExp(`^${PORT_NAME}, `) }).first();
+    figures.megaportToCardsMs = await timeFrom(
+      page,
+      'pointerdown',
+      () => hit.click(),
+      portCardsShown,
+    );
+
+    await page.evaluate(() => {
+      globalThis.__benchLongest = 0;
+      globalThis.__benchObserver = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          globalThis.__benchLongest = Math.max(globalThis.__benchLongest, entry.duration);
+        }
+      });
+      globalThis.__benchObserver.observe({ type: 'longtask' });
+    });
+    for (const { key, title } of LISTS) {
+      const header = page.getByRole('button', { name: title, exact: true });
+      await header.scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS });
+      figures.megaportListsMs[key] = await timeFrom(
+        page,
+        'pointerdown',
+        () => header.click(),
+        listDrawn,
+        title,
+      );
+      await scrollToEnd(page, page.getByTestId('expansion-card').filter({ has: header }));
+    }
+    // Long-task entries arrive after the task that they time.
+    await page.waitForTimeout(200);
+    figures.longestTaskMs = await page.evaluate(() => {
+      globalThis.__benchObserver.disconnect();
+      return Math.round(globalThis.__benchLongest);
+    });
+    figures.domRows = await page.locator('[data-testid="port-ship-row"]').count();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    figures.heapMB = Math.round((usedSize / 2 ** 20) * 10) / 10;
+  } catch (error) {
+    note(
+      `  sample stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    );
+  } finally {
+    for (const error of errors) note(`  page error: ${error.message}`);
+    await context.close().catch(() => {});
+  }
+  return figures;
+}
+
+function median(values) {
+  const taken = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (taken.length === 0) return null;
+  const mid = taken.length >> 1;
+  return taken.length % 2 ? taken[mid] : Math.round(((taken[mid - 1] + taken[mid]) / 2) * 10) / 10;
+}
+
+/** Medians, figure by figure (nested objects figure by figure too). */
+function medians(samples) {
+  const out = {};
+  for (const key of Object.keys(samples[0])) {
+    const values = samples.map((s) => s[key]);
+    out[key] =
+      values[0] !== null && typeof values[0] === 'object' ? medians(values) : median(values);
+  }
+  return out;
+}
+
+function figureAt(figures, dotted) {
+  return dotted.split('.').reduce((value, key) => value?.[key], figures);
+}
+
+async function measure(browser, appUrl, rate, label) {
+  const samples = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    note(`${label}: sample ${i + 1} of ${SAMPLES}`);
+    const figures = await sample(browser, appUrl, rate);
+    note(`  ${JSON.stringify(figures)}`);
+    samples.push(figures);
+  }
+  return medians(samples);
+}
+
+const relayPort = port(process.env.BENCH_WEB_RELAY_PORT, 'BENCH_WEB_RELAY_PORT');
+const sourcePort = port(process.env.BENCH_WEB_SOURCE_PORT, 'BENCH_WEB_SOURCE_PORT');
+const appPort = port(process.env.BENCH_WEB_APP_PORT, 'BENCH_WEB_APP_PORT');
+
+const { startDevRelay } = await tsImport('../dev_relay/index.ts', import.meta.url);
+// The relay first: the build bakes in its real ports.
+const relay = await startDevRelay({ port: relayPort, sourcePort });
+const dist = await mkdtemp(path.join(os.tmpdir(), 'web-bench-'));
+let app;
+let browser;
+let code = 1;
+try {
+  const ports = {
+    relayPort: Number(new URL(relay.url).port),
+    sourcePort: Number(new URL(relay.sourceUrl).port),
+  };
+  note(`building the web build for the relay at ${relay.url}`);
+  const built = await exportWebForDevRelay({ outDir: dist, ...ports, stdio: ['ignore', 2, 2] });
+  if (built !== 0) throw new Error(`the web build failed (exit ${built})`);
+  app = await startStaticServer({ root: dist, port: appPort });
+  const appUrl = `${app.url}/`;
+  browser = await launchBrowser();
+
+  const cpu4x = await measure(browser, appUrl, 4, 'CPU 4×');
+  const unthrottled = await measure(browser, appUrl, 1, 'unthrottled');
+  const missed = Object.entries(GOALS)
+    .filter(([key, goal]) => {
+      const value = figureAt(cpu4x, key);
+      return value === null || value > goal;
+    })
+    .map(([key]) => key);
+
+  const rows = [
+    ['coldStartMs', 'ms'],
+    ['searchToCardMs', 'ms'],
+    ['megaportToCardsMs', 'ms'],
+    ['megaportListsMs.inPort', 'ms'],
+    ['megaportListsMs.expected', 'ms'],
+    ['heapMB', 'MB'],
+    ['longestTaskMs', 'ms'],
+    ['domRows', ''],
+  ];
+  console.log(`\nmedian of ${SAMPLES} samples        CPU 4×   unthrottled   goal at CPU 4×`);
+  for (const [key, unit] of rows) {
+    const show = (v) => (v === null ? '—' : `${v}${unit ? ` ${unit}` : ''}`);
+    const goal =
+      GOALS[key] === undefined
+        ? ''
+        : `≤ ${GOALS[key]} ${unit}${missed.includes(key) ? '  MISSED' : ''}`;
+    console.log(
+      `${key.padEnd(28)}${show(figureAt(cpu4x, key)).padStart(10)}${show(figureAt(unthrottled, key)).padStart(14)}   ${goal}`,
+    );
+  }
+  if (json)
+    console.log(JSON.stringify({ samples: SAMPLES, cpu4x, unthrottled, goals: GOALS, missed }));
+  code = missed.length > 0 ? 1 : 0;
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+} finally {
+  await browser?.close().catch(() => {});
+  await app?.close().catch(() => {});
+  await relay.close().catch(() => {});
+  await rm(dist, { recursive: true, force: true });
+}
+process.exit(code);
