@@ -62,7 +62,11 @@ async function fixtureSite() {
 }
 
 async function setFaults(site, table) {
-  const reply = await fetch(`${site}/__faults`, { method: 'POST', body: JSON.stringify(table) });
+  const reply = await fetch(`${site}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(table),
+  });
   assert.equal(reply.status, 200, await reply.text());
 }
 
@@ -155,10 +159,18 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
   );
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   await assertAccessible(page, 'the vessel page');
-  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
+  // Pressed from the keyboard, the button comes back in its other form with the focus on it.
+  await page.getByRole('button', { name: 'Add to My Fleet' }).focus();
+  await page.keyboard.press('Enter');
   await announced(page, 'Added to My Fleet');
-  await page.getByRole('button', { name: 'Remove from My Fleet' }).click();
+  const remove = page.getByRole('button', { name: 'Remove from My Fleet' });
+  await remove.waitFor();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Remove from My Fleet',
+  );
+  await page.keyboard.press('Space');
   await announced(page, 'Removed from My Fleet');
+  await page.getByRole('button', { name: 'Add to My Fleet' }).waitFor();
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('dialog').waitFor();
@@ -339,7 +351,9 @@ test('with a minimum font size of 24 px nothing overlaps: result cards, the voya
       fullPage: true,
     });
     await page.getByText('Departure', { exact: true }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: new URL('./.artifacts/a11y-large-voyage.png', import.meta.url).pathname });
+    await page.screenshot({
+      path: new URL('./.artifacts/a11y-large-voyage.png', import.meta.url).pathname,
+    });
     const voyage = await page.getByText('Departure', { exact: true }).evaluate((label) => {
       // The voyage card: the nearest ancestor that holds both columns.
       let card = label.parentElement;
