@@ -202,6 +202,10 @@ test('the results sheet is a modal dialog: focus moves in and back, Escape and t
     await dialog.evaluate((d) => d.contains(document.activeElement)),
     'focus moved into the sheet',
   );
+  // Taking the focus as it rises does not scroll the screen: the sheet ends at the bottom edge.
+  await page.waitForTimeout(400);
+  const box = await dialog.boundingBox();
+  assert.ok(Math.abs(box.y + box.height - PHONE.height) <= 1, JSON.stringify(box));
   // The screen behind is out of reach of the keyboard and of screen readers.
   assert.equal(await page.getByRole('tab').count(), 0);
   assert.equal(await page.getByRole('searchbox').count(), 0);
