@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
+import { SvgMarkup } from '../../platform/svg_markup';
 import { useLoad } from '../use_load';
 import { countryName, decorative } from './accessibility';
 import { loadFlagSet } from './circle_flag_loader';
@@ -120,7 +120,7 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
   }
   return (
     <View style={box} {...image}>
-      <SvgXml xml={xml} width={size} height={size} {...decorative} />
+      <SvgMarkup xml={xml} width={size} height={size} hidden />
       {/* A faint rim keeps mostly white flags (Japan, Malta) visible on white rows. */}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.rim, box]} />
     </View>
