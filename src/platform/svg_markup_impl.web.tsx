@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import type { SvgMarkupProps } from './svg_markup';
+import type { SvgMarkupProps, SvgMarkupVariant } from './svg_markup_types';
 
 /**
  * The browser parses the text into SVG elements itself, in one step: building the same
@@ -25,3 +25,5 @@ export function SvgMarkup({ xml, width, height, hidden = false }: SvgMarkupProps
     />
   );
 }
+
+({ SvgMarkup }) satisfies SvgMarkupVariant;
