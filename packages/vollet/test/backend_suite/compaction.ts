@@ -1,13 +1,6 @@
 // What an interrupted compaction leaves behind.
 import { Frame } from '../../src/binary/frame';
-import {
-  assertEqual,
-  encode,
-  openBackend,
-  readBytes,
-  writeBytes,
-  type SuiteCase,
-} from './harness';
+import { assertEqual, encode, openBackend, readBytes, writeBytes, type SuiteCase } from './harness';
 
 export const compactionCases: SuiteCase[] = [
   {

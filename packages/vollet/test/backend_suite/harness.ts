@@ -13,12 +13,23 @@ import { TypeRegistryImpl } from '../../src/registry/type_registry_impl';
 import { seededRandom, type RandomSource } from '../../src/util/indexable_skip_list';
 import { VolletImpl } from '../../src/vollet_impl';
 
+/** What a file system can do. A case that needs more than a run's file system has is left out of that run. */
+export interface FileSystemSupports {
+  /** Its lock keeps other processes out too (Node's operating-system lock), not only other opens in this runtime. */
+  processLock: boolean;
+  /** It cuts a file to a length in place; without, a cut rebuilds the file through `<name>.volletc`. */
+  nativeTruncate: boolean;
+}
+
 /** A fresh, empty directory on the file system under test. */
 export interface SuiteEnvironment {
   readonly fileSystem: FileSystem;
   readonly home: string;
+  readonly supports: FileSystemSupports;
   /** The names in `home`, sorted. */
   list(): Promise<string[]>;
+  /** Where `supports.processLock`: opens box `name` in `home` from another process, which then closes it. */
+  openInOtherProcess?(name: string): Promise<{ opened: boolean; code?: string }>;
 }
 
 export interface SuiteOptions {
@@ -32,6 +43,8 @@ export interface SuiteCase {
   readonly name: string;
   /** A long seeded run, which a runner may give a worker of its own. */
   readonly model?: boolean;
+  /** What the file system must support for this case to run on it. */
+  readonly needs?: readonly (keyof FileSystemSupports)[];
   run(environment: SuiteEnvironment, options: SuiteOptions): Promise<void>;
 }
 
@@ -320,6 +333,14 @@ export async function checkRecovery(
   const { backend, live, printed } = await openBackend(environment);
   try {
     assertEqual(live, expected, `${what}: loaded entries`);
+    if (!environment.supports.nativeTruncate) {
+      // The cut was a rebuild through the compaction file, which must be in place of the box file now.
+      assertEqual(
+        await environment.list(),
+        ['box.lock', 'box.vollet'],
+        `${what}: files after the rebuilt cut`,
+      );
+    }
     assertEqual(
       printed,
       keptLength === contents.length ? [] : ['Recovering corrupted box.'],

@@ -3,7 +3,7 @@
 // System in Chromium (`runOnNode`, `runInChromium`).
 import { compactionCases } from './compaction';
 import { damageCases } from './damage';
-import type { SuiteCase } from './harness';
+import type { FileSystemSupports, SuiteCase } from './harness';
 import { modelCases } from './model';
 import { openingCases } from './opening';
 import { writesCases } from './writes';
@@ -11,6 +11,7 @@ import { writesCases } from './writes';
 export {
   FailingWrites,
   assertEqual,
+  type FileSystemSupports,
   type SuiteCase,
   type SuiteEnvironment,
   type SuiteOptions,
@@ -23,3 +24,10 @@ export const backendSuite: SuiteCase[] = [
   ...writesCases,
   ...modelCases,
 ];
+
+/** The model-based runs or the other cases, as far as a file system with `supports` can run them. */
+export function casesFor(supports: FileSystemSupports, model: boolean): SuiteCase[] {
+  return backendSuite.filter(
+    (c) => (c.model ?? false) === model && (c.needs ?? []).every((need) => supports[need]),
+  );
+}

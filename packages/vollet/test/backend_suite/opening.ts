@@ -12,6 +12,22 @@ import {
 
 export const openingCases: SuiteCase[] = [
   {
+    name: 'a box held here keeps another process out until it is closed, and closing leaves no lock file behind',
+    needs: ['processLock'],
+    async run(environment) {
+      const { backend } = await openBackend(environment);
+      const other = environment.openInOtherProcess!;
+      assertEqual(
+        await other('box'),
+        { opened: false, code: 'EAGAIN' },
+        'another process while held',
+      );
+      await backend.close();
+      assertEqual(await other('box'), { opened: true }, 'another process once closed');
+      assertEqual(await environment.list(), ['box.vollet'], 'files once both have closed');
+    },
+  },
+  {
     name: 'a new box: an empty box file and a lock file, which closing removes; frames survive a reopening',
     async run(environment) {
       const { backend, live } = await openBackend(environment);
