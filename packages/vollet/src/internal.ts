@@ -13,14 +13,7 @@ export {
   maxProgramTypeId,
   reservedTypeIds,
 } from './binary/type_ids';
-export {
-  Utf8DecodeError,
-  utf8Bytes,
-  utf8Decode,
-  utf8Encode,
-  utf8Length,
-  type Utf8Fault,
-} from './binary/utf8';
+export * from './utf8';
 export { ResolvedAdapter } from './registry/type_adapter';
 export type { TypeRegistry } from './registry/type_registry';
 export { TypeRegistryImpl } from './registry/type_registry_impl';

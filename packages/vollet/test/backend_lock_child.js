@@ -1,19 +1,6 @@
 // A second process that opens a box through the Node file system and reports how that went as one line
 // of JSON. It loads the package's TypeScript sources through babel, as the tests do.
-const Module = require('node:module');
-/* global __dirname */
-const path = require('node:path');
-const babel = require('@babel/core');
-
-const root = path.resolve(__dirname, '..');
-Module._extensions['.ts'] = function compile(module, filename) {
-  const { code } = babel.transformFileSync(filename, {
-    cwd: root,
-    rootMode: 'upward',
-    caller: { name: 'babel-jest', supportsStaticESM: false },
-  });
-  module._compile(code, filename);
-};
+require('./child_require_ts');
 
 async function main() {
   const [dir, name, holdMs] = process.argv.slice(2);

@@ -2,21 +2,9 @@
 // creates a marker file that must not exist (a second holder at the same time would find it there)
 // and appends one frame. It reports, as one line of JSON, how often it got in, which keys it wrote and
 // acknowledged, and every overlap or failed close that it saw.
-const Module = require('node:module');
-/* global __dirname */
+require('./child_require_ts');
 const fs = require('node:fs');
 const path = require('node:path');
-const babel = require('@babel/core');
-
-const root = path.resolve(__dirname, '..');
-Module._extensions['.ts'] = function compile(module, filename) {
-  const { code } = babel.transformFileSync(filename, {
-    cwd: root,
-    rootMode: 'upward',
-    caller: { name: 'babel-jest', supportsStaticESM: false },
-  });
-  module._compile(code, filename);
-};
 
 async function main() {
   const [dir, id, attempts] = process.argv.slice(2);

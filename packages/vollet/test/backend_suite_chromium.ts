@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { backendSuite, type SuiteOptions } from './backend_suite';
+import { casesFor, type SuiteOptions } from './backend_suite';
 
 function findChromium(): string | undefined {
   for (const name of ['chromium', 'chromium-browser']) {
@@ -55,6 +55,9 @@ function serve(): Promise<Server> {
  * page of Debian's Chromium, served from 127.0.0.1. The browser's file system is much slower than Node's,
  * so `options` asks for less than the Node run does.
  */
+/** Web Locks keep out other tabs and workers of the origin, not other processes; writable streams truncate. */
+export const opfsSupports = { processLock: false, nativeTruncate: true };
+
 export interface ChromiumRun extends SuiteOptions {
   /** The long seeded runs against an ordered map, or the other cases. */
   cases: 'model' | 'behaviour';
@@ -63,7 +66,7 @@ export interface ChromiumRun extends SuiteOptions {
 export function runInChromium(run: ChromiumRun): void {
   const model = run.cases === 'model';
   const options: SuiteOptions = { offsets: run.offsets, modelSteps: run.modelSteps };
-  const cases = backendSuite.filter((c) => (c.model ?? false) === model);
+  const cases = casesFor(opfsSupports, model);
   (chromiumPath === undefined ? describe.skip : describe)(
     'on the Origin Private File System, in Chromium',
     () => {

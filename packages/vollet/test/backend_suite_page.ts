@@ -26,7 +26,9 @@ window.runBackendCase = async (name, options) => {
   };
   try {
     await fileSystem.createDirectory(directory);
-    await suiteCase.run({ fileSystem, home: `/${directory}`, list }, options);
+    // As the runner's `opfsSupports` says.
+    const supports = { processLock: false, nativeTruncate: true };
+    await suiteCase.run({ fileSystem, home: `/${directory}`, supports, list }, options);
     return { passed: true };
   } catch (error) {
     return {

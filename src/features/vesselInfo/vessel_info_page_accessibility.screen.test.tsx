@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, PixelRatio, StyleSheet } from 'react-native';
+import { inProcessFileLock, setNodeFileLock } from 'vollet/node';
 
 import {
   closeStore,
@@ -16,14 +17,12 @@ import { VesselSummary } from './model/vessel_summary.model';
 import { VesselInfoService } from './services/vessel_info_service';
 import { VesselInfoPage } from './vessel_info_page';
 
-// The box store runs on node's file system in a temporary directory, one process holding it.
+// The box store runs on node's file system in a temporary directory. Its native file-lock addon does
+// not load under jest-expo; one process holds the boxes, so an in-process lock stands in for it.
 jest.mock('../../vollet_app/vollet_app', () =>
   jest.requireActual('../../vollet_app/vollet_app.ts'),
 );
-jest.mock('../../../packages/vollet/node_modules/fs-native-extensions', () => ({
-  tryLock: () => true,
-  unlock: () => {},
-}));
+setNodeFileLock(inProcessFileLock());
 
 const tables = {
   en: require('../../../assets/translations/en.json') as Record<string, string>,

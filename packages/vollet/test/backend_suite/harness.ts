@@ -1,24 +1,35 @@
-// The backend's behaviour over any `FileSystem`: jest runs these cases on Node's file system in temporary
-// directories (backend_suite_node.test.ts) and a page runs the same cases on the Origin Private File
-// System in Chromium (backend_suite_chromium.test.ts). No jest here: the cases check with `assertEqual`.
-import { BackendManager } from '../src/backend/vm/backend_manager';
-import type { StorageBackendVm } from '../src/backend/vm/storage_backend_vm';
-import { Frame, type VolletKey } from '../src/binary/frame';
-import { FrameHelper } from '../src/binary/frame_helper';
-import type { Box } from '../src/box/box';
-import type { BoxImpl } from '../src/box/box_impl';
-import { defaultKeyComparator } from '../src/box/default_key_comparator';
-import type { FileHandle, FileOpenMode, FileSystem } from '../src/io/file_system';
-import { TypeRegistryImpl } from '../src/registry/type_registry_impl';
-import { seededRandom, type RandomSource } from '../src/util/indexable_skip_list';
-import { VolletImpl } from '../src/vollet_impl';
+// What the backend suite's cases share: the environment they run in, checks, files through the interface,
+// the test file and the model-based run. No jest here: the cases check with `assertEqual`, so that a page
+// in Chromium runs them too.
+import { BackendManager } from '../../src/backend/vm/backend_manager';
+import type { StorageBackendVm } from '../../src/backend/vm/storage_backend_vm';
+import { Frame, type VolletKey } from '../../src/binary/frame';
+import { FrameHelper } from '../../src/binary/frame_helper';
+import type { Box } from '../../src/box/box';
+import type { BoxImpl } from '../../src/box/box_impl';
+import { defaultKeyComparator } from '../../src/box/default_key_comparator';
+import type { FileHandle, FileOpenMode, FileSystem } from '../../src/io/file_system';
+import { TypeRegistryImpl } from '../../src/registry/type_registry_impl';
+import { seededRandom, type RandomSource } from '../../src/util/indexable_skip_list';
+import { VolletImpl } from '../../src/vollet_impl';
+
+/** What a file system can do. A case that needs more than a run's file system has is left out of that run. */
+export interface FileSystemSupports {
+  /** Its lock keeps other processes out too (Node's operating-system lock), not only other opens in this runtime. */
+  processLock: boolean;
+  /** It cuts a file to a length in place; without, a cut rebuilds the file through `<name>.volletc`. */
+  nativeTruncate: boolean;
+}
 
 /** A fresh, empty directory on the file system under test. */
 export interface SuiteEnvironment {
   readonly fileSystem: FileSystem;
   readonly home: string;
+  readonly supports: FileSystemSupports;
   /** The names in `home`, sorted. */
   list(): Promise<string[]>;
+  /** Where `supports.processLock`: opens box `name` in `home` from another process, which then closes it. */
+  openInOtherProcess?(name: string): Promise<{ opened: boolean; code?: string }>;
 }
 
 export interface SuiteOptions {
@@ -32,12 +43,14 @@ export interface SuiteCase {
   readonly name: string;
   /** A long seeded run, which a runner may give a worker of its own. */
   readonly model?: boolean;
+  /** What the file system must support for this case to run on it. */
+  readonly needs?: readonly (keyof FileSystemSupports)[];
   run(environment: SuiteEnvironment, options: SuiteOptions): Promise<void>;
 }
 
 // ---- checks ----
 
-function _plain(value: unknown): unknown {
+export function _plain(value: unknown): unknown {
   if (value instanceof Uint8Array) return { bytes: Array.from(value) };
   if (value instanceof Map)
     return { map: Array.from(value, (entry) => [_plain(entry[0]), _plain(entry[1])]) };
@@ -49,7 +62,7 @@ function _plain(value: unknown): unknown {
   return value;
 }
 
-function _same(a: unknown, b: unknown): boolean {
+export function _same(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (a instanceof Uint8Array || b instanceof Uint8Array) {
@@ -87,7 +100,7 @@ export function assertEqual(actual: unknown, expected: unknown, what: string): v
   throw new Error(`${what}: expected ${excerpt(e)}, got ${excerpt(a)}`);
 }
 
-async function assertRejects(promise: Promise<unknown>, what: string): Promise<unknown> {
+export async function assertRejects(promise: Promise<unknown>, what: string): Promise<unknown> {
   try {
     await promise;
   } catch (error) {
@@ -98,13 +111,13 @@ async function assertRejects(promise: Promise<unknown>, what: string): Promise<u
 
 // ---- files through the interface ----
 
-const registry = new TypeRegistryImpl();
+export const registry = new TypeRegistryImpl();
 
-function join(environment: SuiteEnvironment, name: string): string {
+export function join(environment: SuiteEnvironment, name: string): string {
   return `${environment.home}${environment.fileSystem.separator}${name}`;
 }
 
-async function writeBytes(
+export async function writeBytes(
   environment: SuiteEnvironment,
   name: string,
   bytes: Uint8Array,
@@ -117,7 +130,7 @@ async function writeBytes(
   }
 }
 
-async function readBytes(
+export async function readBytes(
   environment: SuiteEnvironment,
   name: string,
 ): Promise<Uint8Array | undefined> {
@@ -127,12 +140,12 @@ async function readBytes(
     : undefined;
 }
 
-function encode(frames: Frame[]): Uint8Array {
+export function encode(frames: Frame[]): Uint8Array {
   return FrameHelper.framesToBytes(frames, registry).slice();
 }
 
 /** What replaying `bytes` leaves live, by key in replay order, and where replay stopped (-1: nowhere). */
-function replay(bytes: Uint8Array): { damagedAt: number; live: Map<VolletKey, unknown> } {
+export function replay(bytes: Uint8Array): { damagedAt: number; live: Map<VolletKey, unknown> } {
   const live = new Map<VolletKey, unknown>();
   const damagedAt = FrameHelper.framesFromBytes(
     bytes,
@@ -146,7 +159,7 @@ function replay(bytes: Uint8Array): { damagedAt: number; live: Map<VolletKey, un
 }
 
 /** Collects what the store prints while `body` runs. */
-async function printedDuring<T>(body: () => Promise<T>): Promise<[T, string[]]> {
+export async function printedDuring<T>(body: () => Promise<T>): Promise<[T, string[]]> {
   const printed: string[] = [];
   const log = console.log;
   console.log = (...args: unknown[]) => void printed.push(args.map(String).join(' '));
@@ -157,7 +170,7 @@ async function printedDuring<T>(body: () => Promise<T>): Promise<[T, string[]]> 
   }
 }
 
-async function openBackend(
+export async function openBackend(
   environment: SuiteEnvironment,
   fileSystem: FileSystem = environment.fileSystem,
 ): Promise<{ backend: StorageBackendVm; live: Map<VolletKey, unknown>; printed: string[] }> {
@@ -237,7 +250,7 @@ export class FailingWrites implements FileSystem {
   }
 }
 
-function makeVollet(
+export function makeVollet(
   environment: SuiteEnvironment,
   fileSystem: FileSystem = environment.fileSystem,
 ): VolletImpl {
@@ -246,7 +259,7 @@ function makeVollet(
   return vollet;
 }
 
-const entries = (box: Box<unknown>) => {
+export const entries = (box: Box<unknown>) => {
   const keys = (box as BoxImpl<unknown>).keystore.keys;
   const values = [...box.values];
   return keys.map((key, i) => [key, values[i]]);
@@ -254,7 +267,7 @@ const entries = (box: Box<unknown>) => {
 
 // ---- the test file: a few dozen frames of every kind ----
 
-function testFrames(): Frame[] {
+export function testFrames(): Frame[] {
   const random = seededRandom(7);
   const frames: Frame[] = [];
   for (let i = 0; i < 36; i++) {
@@ -271,7 +284,7 @@ function testFrames(): Frame[] {
 }
 
 /** The file's frames, its bytes and the offset at which each frame ends. */
-function testFile(): { frames: Frame[]; bytes: Uint8Array; ends: number[] } {
+export function testFile(): { frames: Frame[]; bytes: Uint8Array; ends: number[] } {
   const frames = testFrames();
   const ends: number[] = [];
   let end = 0;
@@ -283,7 +296,7 @@ function testFile(): { frames: Frame[]; bytes: Uint8Array; ends: number[] } {
 }
 
 /** Offsets to try: all of them, or every frame boundary and a seeded sample of the rest. */
-function offsetsToTry(
+export function offsetsToTry(
   length: number,
   ends: number[],
   options: SuiteOptions,
@@ -298,7 +311,7 @@ function offsetsToTry(
 }
 
 /** What the first `count` frames leave live, worked out from the frames themselves. */
-function liveAfter(frames: Frame[], count: number): Map<VolletKey, unknown> {
+export function liveAfter(frames: Frame[], count: number): Map<VolletKey, unknown> {
   const live = new Map<VolletKey, unknown>();
   for (const frame of frames.slice(0, count)) {
     if (frame.deleted) live.delete(frame.key);
@@ -309,7 +322,7 @@ function liveAfter(frames: Frame[], count: number): Map<VolletKey, unknown> {
 
 /** Opens the box over `contents` and checks that it loaded `expected` from the first `keptLength` bytes, cut
  * the rest off and appends the next frame right behind them. */
-async function checkRecovery(
+export async function checkRecovery(
   environment: SuiteEnvironment,
   contents: Uint8Array,
   keptLength: number,
@@ -320,6 +333,14 @@ async function checkRecovery(
   const { backend, live, printed } = await openBackend(environment);
   try {
     assertEqual(live, expected, `${what}: loaded entries`);
+    if (!environment.supports.nativeTruncate) {
+      // The cut was a rebuild through the compaction file, which must be in place of the box file now.
+      assertEqual(
+        await environment.list(),
+        ['box.lock', 'box.vollet'],
+        `${what}: files after the rebuilt cut`,
+      );
+    }
     assertEqual(
       printed,
       keptLength === contents.length ? [] : ['Recovering corrupted box.'],
@@ -353,7 +374,7 @@ async function checkRecovery(
 
 type Model = Map<VolletKey, unknown>;
 
-function sortedEntries(model: Model): [VolletKey, unknown][] {
+export function sortedEntries(model: Model): [VolletKey, unknown][] {
   return Array.from(model).sort((a, b) => defaultKeyComparator(a[0], b[0]));
 }
 
@@ -365,7 +386,7 @@ type Step = {
 };
 
 /** `pendingDeletes`: the keys that earlier calls of the same group delete. */
-function randomStep(
+export function randomStep(
   box: Box<unknown>,
   random: RandomSource,
   model: Model,
@@ -432,7 +453,7 @@ function randomStep(
   return { name: 'compact', call: () => box.compact(), apply: () => undefined };
 }
 
-async function modelRun(
+export async function modelRun(
   environment: SuiteEnvironment,
   options: SuiteOptions,
   seed: number,
@@ -500,292 +521,3 @@ async function modelRun(
     `seed ${seed}: reopenings ${reopenings}, failed calls ${failedCalls}, failures among pending batches ${concurrentFailures}, failed writes ${fileSystem.failed}`,
   );
 }
-
-// ---- the cases ----
-
-export const backendSuite: SuiteCase[] = [
-  {
-    name: 'a new box: an empty box file and a lock file, which closing removes; frames survive a reopening',
-    async run(environment) {
-      const { backend, live } = await openBackend(environment);
-      assertEqual(live.size, 0, 'entries of a new box');
-      assertEqual(await environment.list(), ['box.lock', 'box.vollet'], 'files while open');
-      const batch = [new Frame(0, 'a'), new Frame('b', [1, 2])];
-      await backend.writeFrames(batch);
-      await backend.writeFrames([Frame.deleted(0)]);
-      assertEqual(
-        batch.map((f) => f.offset),
-        [0, 19],
-        'offsets',
-      );
-      await backend.close();
-      assertEqual(await environment.list(), ['box.vollet'], 'files once closed');
-      const again = await openBackend(environment);
-      assertEqual(again.live, new Map([['b', [1, 2]]]), 'entries after reopening');
-      assertEqual(again.printed, [], 'printed');
-      await again.backend.close();
-    },
-  },
-  {
-    name: 'a box file cut at any offset loads the whole frames before the cut, is cut to their end and appended behind them',
-    async run(environment, options) {
-      const { frames, bytes, ends } = testFile();
-      for (const cut of offsetsToTry(bytes.length, ends, options, 1)) {
-        const whole = ends.filter((end) => end <= cut).length;
-        await checkRecovery(
-          environment,
-          bytes.slice(0, cut),
-          ends[whole - 1] ?? 0,
-          liveAfter(frames, whole),
-          `cut at ${cut}`,
-        );
-      }
-    },
-  },
-  {
-    name: 'a box file with one byte changed at any offset loads the frames before the damaged one and loses the tail',
-    async run(environment, options) {
-      const { frames, bytes, ends } = testFile();
-      const random = seededRandom(2);
-      for (const offset of offsetsToTry(bytes.length, ends, options, 3)) {
-        const damaged = bytes.slice();
-        damaged[offset] = damaged[offset]! ^ (1 + Math.floor(random() * 255));
-        const before = ends.filter((end) => end <= offset).length;
-        await checkRecovery(
-          environment,
-          damaged,
-          ends[before - 1] ?? 0,
-          liveAfter(frames, before),
-          `byte ${offset} changed`,
-        );
-      }
-    },
-  },
-  {
-    name: 'a compaction file beside a complete box file is abandoned',
-    async run(environment) {
-      const original = encode([new Frame(0, 'kept'), new Frame(1, 'also kept')]);
-      await writeBytes(environment, 'box.vollet', original);
-      await writeBytes(environment, 'box.volletc', encode([new Frame(0, 'half done')]));
-      const { backend, live, printed } = await openBackend(environment);
-      assertEqual(
-        live,
-        new Map([
-          [0, 'kept'],
-          [1, 'also kept'],
-        ]),
-        'entries',
-      );
-      assertEqual(printed, [], 'printed');
-      assertEqual(await environment.list(), ['box.lock', 'box.vollet'], 'files');
-      assertEqual(await readBytes(environment, 'box.vollet'), original, 'box file');
-      await backend.close();
-    },
-  },
-  {
-    name: 'a compaction file whose box file is gone is restored',
-    async run(environment) {
-      const compacted = encode([new Frame(0, 'a'), new Frame(1, 'b')]);
-      await writeBytes(environment, 'box.volletc', compacted);
-      const { backend, live, printed } = await openBackend(environment);
-      assertEqual(printed, ['Restoring compacted file.'], 'printed');
-      assertEqual(
-        live,
-        new Map([
-          [0, 'a'],
-          [1, 'b'],
-        ]),
-        'entries',
-      );
-      assertEqual(await environment.list(), ['box.lock', 'box.vollet'], 'files');
-      const next = [new Frame(2, 'c')];
-      await backend.writeFrames(next);
-      assertEqual(next[0]!.offset, compacted.length, 'offset of the next frame');
-      await backend.close();
-    },
-  },
-  {
-    name: 'a lock file left behind is taken over, emptied, and removed on closing',
-    async run(environment) {
-      const contents = encode([new Frame(0, 'a')]);
-      await writeBytes(environment, 'box.vollet', contents);
-      await writeBytes(environment, 'box.lock', new TextEncoder().encode('left behind'));
-      const { backend, live, printed } = await openBackend(environment);
-      assertEqual(live, new Map([[0, 'a']]), 'entries');
-      assertEqual(printed, [], 'printed');
-      assertEqual((await readBytes(environment, 'box.lock'))?.length, 0, 'lock file length');
-      await backend.close();
-      assertEqual(await environment.list(), ['box.vollet'], 'files once closed');
-    },
-  },
-  {
-    name: "a second opener of a held box fails with the file system's error and changes nothing",
-    async run(environment) {
-      const { backend } = await openBackend(environment);
-      await backend.writeFrames([new Frame(0, 'held'), new Frame(1, 'also held')]);
-      // As if the holder were compacting: an opening that cleaned up would delete this file.
-      await writeBytes(environment, 'box.volletc', encode([new Frame(0, 'held')]));
-      const snapshot = async () => ({
-        files: await environment.list(),
-        box: await readBytes(environment, 'box.vollet'),
-        compaction: await readBytes(environment, 'box.volletc'),
-      });
-      const before = await snapshot();
-      const error = await assertRejects(openBackend(environment), 'second opener');
-      assertEqual((error as { code?: unknown }).code, 'EAGAIN', 'error code');
-      assertEqual(await snapshot(), before, 'files after the refused opening');
-      // The holder still holds the box and writes on.
-      const next = [new Frame(2, 'after')];
-      await backend.writeFrames(next);
-      assertEqual(next[0]!.offset, before.box!.length, 'offset of the next frame');
-      await assertRejects(openBackend(environment), 'another second opener');
-      await backend.close();
-      const again = await openBackend(environment);
-      assertEqual(again.live.size, 3, 'entries once the holder closed');
-      await again.backend.close();
-    },
-  },
-  {
-    name: 'a write failing among pending batches undoes exactly its own batch, in the index and in the file',
-    async run(environment) {
-      type Scenario = {
-        name: string;
-        before: [VolletKey, unknown][];
-        calls: (box: Box<unknown>) => Promise<unknown>[];
-        /** The writes that fail, by a text in them or by their place among the scenario's writes. */
-        failing: (string | number)[];
-        after: [VolletKey, unknown][];
-      };
-      const scenarios: Scenario[] = [
-        {
-          name: 'A fails, B stands',
-          before: [['k', 'before']],
-          calls: (box) => [box.put('k', 'batch A'), box.put('k', 'batch B')],
-          failing: ['batch A'],
-          after: [['k', 'batch B']],
-        },
-        {
-          name: 'A stands, B fails',
-          before: [['k', 'before']],
-          calls: (box) => [box.put('k', 'batch A'), box.put('k', 'batch B')],
-          failing: ['batch B'],
-          after: [['k', 'batch A']],
-        },
-        {
-          name: 'both fail',
-          before: [['k', 'before']],
-          calls: (box) => [box.put('k', 'batch A'), box.put('k', 'batch B')],
-          failing: ['batch A', 'batch B'],
-          after: [['k', 'before']],
-        },
-        {
-          name: 'a new key put twice, both fail',
-          before: [['other', 'o']],
-          calls: (box) => [box.put('n', 'batch A'), box.put('n', 'batch B')],
-          failing: ['batch A', 'batch B'],
-          after: [['other', 'o']],
-        },
-        {
-          name: 'a new key put by A and deleted by B, A fails',
-          before: [],
-          calls: (box) => [box.put('n', 'batch A'), box.deleteAll(['n'])],
-          failing: ['batch A'],
-          after: [],
-        },
-        {
-          name: 'a key deleted by A and again by B, A fails',
-          before: [
-            ['k', 'before'],
-            ['other', 'o'],
-          ],
-          calls: (box) => [box.deleteAll(['k']), box.deleteAll(['k', 'other'])],
-          failing: [0],
-          after: [],
-        },
-        {
-          name: 'a key deleted by A and again by B, both fail',
-          before: [['k', 'before']],
-          calls: (box) => [box.deleteAll(['k']), box.deleteAll(['k'])],
-          failing: [0, 1],
-          after: [['k', 'before']],
-        },
-        {
-          name: 'a key deleted by A and B, then put by C; A and C fail',
-          before: [['k', 'before']],
-          calls: (box) => [box.deleteAll(['k']), box.deleteAll(['k']), box.put('k', 'batch C')],
-          failing: [0, 'batch C'],
-          after: [],
-        },
-        {
-          name: 'a key deleted by A and B, then put by C; B and C fail',
-          before: [['k', 'before']],
-          calls: (box) => [box.deleteAll(['k']), box.deleteAll(['k']), box.put('k', 'batch C')],
-          failing: [1, 'batch C'],
-          after: [],
-        },
-        {
-          name: 'a key put by A, deleted by B and C; B fails',
-          before: [['k', 'before']],
-          calls: (box) => [box.put('k', 'batch A'), box.deleteAll(['k']), box.deleteAll(['k'])],
-          failing: [1],
-          after: [],
-        },
-        {
-          name: 'the middle one of three batches fails',
-          before: [
-            ['k', 'before'],
-            [1, 'one'],
-          ],
-          calls: (box) => [
-            box.putAll([
-              ['k', 'batch A'],
-              [1, 'batch A1'],
-            ]),
-            box.putAll([
-              ['k', 'batch B'],
-              [2, 'batch B2'],
-            ]),
-            box.deleteAll([1]),
-          ],
-          failing: ['batch B'],
-          after: [['k', 'batch A']],
-        },
-      ];
-      for (const scenario of scenarios) {
-        const fileSystem = new FailingWrites(environment.fileSystem);
-        const vollet = makeVollet(environment, fileSystem);
-        const name = `pending ${scenarios.indexOf(scenario)}`;
-        const box = await vollet.openBox<unknown>(name);
-        await box.putAll(scenario.before);
-        const marker = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
-        let writes = 0;
-        fileSystem.fails = (bytes) => {
-          const index = writes++;
-          return scenario.failing.some((f) =>
-            typeof f === 'number' ? f === index : marker(bytes).includes(f),
-          );
-        };
-        const outcomes = await Promise.allSettled(scenario.calls(box));
-        assertEqual(fileSystem.failed, scenario.failing.length, `${scenario.name}: failed writes`);
-        assertEqual(
-          outcomes.filter((o) => o.status === 'rejected').length,
-          scenario.failing.length,
-          `${scenario.name}: failed calls`,
-        );
-        assertEqual(entries(box), scenario.after, `${scenario.name}: index`);
-        const file = replay((await readBytes(environment, `${name}.vollet`))!);
-        assertEqual(file.damagedAt, -1, `${scenario.name}: damage in the file`);
-        assertEqual(sortedEntries(file.live), scenario.after, `${scenario.name}: file`);
-        await vollet.close();
-        const reopened = await makeVollet(environment).openBox<unknown>(name);
-        assertEqual(entries(reopened), scenario.after, `${scenario.name}: after reopening`);
-        await reopened.close();
-      }
-    },
-  },
-  ...[11, 12, 13].map((seed): SuiteCase => ({
-    name: `random calls, compactions, reopenings and failed writes agree with an ordered map (seed ${seed})`,
-    model: true,
-    run: (environment, options) => modelRun(environment, options, seed),
-  })),
-];
