@@ -8,7 +8,7 @@ function _unexpectedEof(): VolletError {
 
 /**
  * Copies the bytes of `frames` (in file order, each with its offset and length) from `source` to the end of
- * `target`. Each fill of a buffer of `bufferSize` bytes is compacted in place to the frames' bytes and
+ * `target`. Each fill of a buffer of at most `bufferSize` bytes is compacted in place to the frames' bytes and
  * written out in one write, which runs while the next fill is read into a second buffer. Frames that lie
  * back to back are copied as one range, and only fills and writes are awaited: a frame costs a few
  * operations, not an await.
@@ -19,8 +19,15 @@ export async function copyFrames(
   frames: readonly Frame[],
   bufferSize: number,
 ): Promise<void> {
-  let buffer = new Uint8Array(bufferSize);
-  let spare = new Uint8Array(bufferSize);
+  if (frames.length === 0) return;
+  // No larger than the bytes to copy from: a small box, compacted often, makes small buffers.
+  const last = frames[frames.length - 1]!;
+  const capacity = Math.max(
+    1,
+    Math.min(bufferSize, last.offset + last.length! - frames[0]!.offset),
+  );
+  let buffer = new Uint8Array(capacity);
+  let spare = new Uint8Array(capacity);
   /** The write of the spare buffer's bytes, still running. */
   let writing: Promise<void> | undefined;
   /** File position of `buffer[0]` and the count of file bytes in the buffer. */
@@ -49,7 +56,7 @@ export async function copyFrames(
           gathered = 0;
           source.setPosition(position);
           base = position;
-          size = await source.readInto(buffer, 0, bufferSize);
+          size = await source.readInto(buffer, 0, buffer.length);
           if (size === 0) throw _unexpectedEof();
           available = size;
         }
