@@ -1,3 +1,4 @@
+import type { AccessibilitySetupVariant } from './accessibility_setup_types';
 import { prepareAnnouncer } from './announcer';
 
 const FOCUS_STYLE_ID = 'app-focus-ring';
@@ -10,6 +11,8 @@ const FOCUS_CSS = `
   box-shadow: 0 0 0 5px #0b1f33;
 }
 iframe:focus-visible { outline-offset: -3px; }
+/* The results sheet takes the focus as a whole when it opens: its controls show the ring, not it. */
+[role="dialog"]:focus { outline: none !important; box-shadow: none; }
 `;
 
 export function setUpPlatformAccessibility(language: string): void {
@@ -24,3 +27,5 @@ export function setUpPlatformAccessibility(language: string): void {
   }
   prepareAnnouncer();
 }
+
+({ setUpPlatformAccessibility }) satisfies AccessibilitySetupVariant;

@@ -1,12 +1,7 @@
 import { createAnnouncer } from './announcer_impl';
+import type { Announcer } from './announcer_types';
 
-/**
- * Speaks a short message through the screen reader without moving its focus: a live
- * region in the browser, the platform's announcement on the device.
- */
-export interface Announcer {
-  announce(message: string): void;
-}
+export type { Announcer } from './announcer_types';
 
 let current: Announcer | undefined;
 
@@ -18,6 +13,14 @@ function instance(): Announcer {
 export function announce(message: string): void {
   if (message !== '') instance().announce(message);
 }
+
+/** A message already on screen in an element marked `alertRole` (see `Announcer.announceShown`). */
+export function announceShown(message: string): void {
+  if (message !== '') instance().announceShown(message);
+}
+
+/** The role of an element whose text is announced as it appears (see `announceShown`). */
+export const alertRole = 'alert' as const;
 
 /** Makes the announcer ahead of its first message (the browser's live region must exist early). */
 export function prepareAnnouncer(): void {
