@@ -188,8 +188,13 @@ async function sample(browser, appUrl, rate) {
     // performance.now() counts from the start of the navigation.
     figures.coldStartMs = Math.round(await drawnAt(page, searchFieldUsable, HINT));
 
+    // Let start-up settle (fonts, the first data): a field drawn again loses what was typed.
+    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS }).catch(() => {});
     const field = page.locator(`input[placeholder="${HINT}"]`);
-    await field.fill(SEARCH_TERM);
+    for (let i = 0; i < 20 && (await field.inputValue()) !== SEARCH_TERM; i++) {
+      await field.fill(SEARCH_TERM);
+      await page.waitForTimeout(250);
+    }
     figures.searchToCardMs = await timeFrom(
       page,
       'keydown',
@@ -286,12 +291,23 @@ const sourcePort = port(process.env.BENCH_WEB_SOURCE_PORT, 'BENCH_WEB_SOURCE_POR
 const appPort = port(process.env.BENCH_WEB_APP_PORT, 'BENCH_WEB_APP_PORT');
 
 const { startDevRelay } = await tsImport('../dev_relay/index.ts', import.meta.url);
+// Stopped half-way, nothing is left behind: the browser, the servers and the build go with us.
+let cleanUp = async () => {};
+for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(name, () => void cleanUp().finally(() => process.exit(130)));
+}
 // The relay first: the build bakes in its real ports.
 const relay = await startDevRelay({ port: relayPort, sourcePort });
 const dist = await mkdtemp(path.join(os.tmpdir(), 'web-bench-'));
 let app;
 let browser;
 let code = 1;
+cleanUp = async () => {
+  await browser?.close().catch(() => {});
+  await app?.close().catch(() => {});
+  await relay.close().catch(() => {});
+  await rm(dist, { recursive: true, force: true });
+};
 try {
   const ports = {
     relayPort: Number(new URL(relay.url).port),
@@ -340,9 +356,6 @@ try {
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
 } finally {
-  await browser?.close().catch(() => {});
-  await app?.close().catch(() => {});
-  await relay.close().catch(() => {});
-  await rm(dist, { recursive: true, force: true });
+  await cleanUp();
 }
 process.exit(code);
