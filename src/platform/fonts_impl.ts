@@ -1,8 +1,2 @@
-import * as Font from 'expo-font';
-
-import type { FontSources } from './fonts';
-
-/** The device reads its fonts from the app package: all of them are loaded before the first screen. */
-export async function loadFonts(first: FontSources, later: FontSources): Promise<void> {
-  await Font.loadAsync({ ...first, ...later });
-}
+// Node and the screen tests load fonts as the device does.
+export { loadFonts } from './fonts_impl.native';
