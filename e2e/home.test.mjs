@@ -315,7 +315,11 @@ async function fixtureSite() {
 }
 
 async function setFaults(site, table) {
-  const reply = await fetch(`${site}/__faults`, { method: 'POST', body: JSON.stringify(table) });
+  const reply = await fetch(`${site}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(table),
+  });
   assert.equal(reply.status, 200, await reply.text());
 }
 

@@ -57,7 +57,10 @@ test('a vessel from the search: every card, added to My Fleet, kept across a rel
   // The title is read as the name alone, the photos as one control at its first page.
   await page.getByRole('heading', { name: 'EVER GIVEN', exact: true }).waitFor();
   const gallery = page.getByRole('slider');
-  assert.equal(await gallery.getAttribute('aria-valuetext'), `1/${await gallery.getAttribute('aria-valuemax')}`);
+  assert.equal(
+    await gallery.getAttribute('aria-valuetext'),
+    `Photo 1 of ${await gallery.getAttribute('aria-valuemax')}`,
+  );
   await screenshot(page, 'pages-vessel');
 
   const status = await readCard(page, 'Current status');

@@ -70,3 +70,71 @@ export async function screenshot(page, name) {
   const dir = new URL('./.artifacts/', import.meta.url);
   await page.screenshot({ path: new URL(`${name}.png`, dir).pathname });
 }
+
+/**
+ * A browser whose profile sets Chromium's minimum font size (as a user with large text
+ * would), phone-sized. Closing the returned context ends that browser.
+ */
+export async function launchLargeText(minimumFontSize = 24, viewport = { width: 390, height: 844 }) {
+  const { mkdtemp, mkdir, writeFile } = await import('node:fs/promises');
+  const { tmpdir } = await import('node:os');
+  const path = await import('node:path');
+  const profile = await mkdtemp(path.join(tmpdir(), 'large-text-'));
+  await mkdir(path.join(profile, 'Default'));
+  await writeFile(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { minimum_font_size: minimumFontSize, minimum_logical_font_size: minimumFontSize } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.errors = [];
+  page.on('pageerror', (error) => page.errors.push(error));
+  return page;
+}
+
+const AXE = new URL('../node_modules/axe-core/axe.min.js', import.meta.url).pathname;
+
+/**
+ * Runs axe-core on the page as it stands (the embedded map site's own page is not the
+ * app's and is left out) and gives its serious and critical violations, one line each.
+ */
+export async function seriousViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
+    }));
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.nodes.join(', ')}`);
+}
+
+const INTERACTIVE = new Set([
+  'button', 'link', 'tab', 'textbox', 'searchbox', 'checkbox', 'radio', 'switch', 'slider',
+  'combobox', 'menuitem', 'option', 'spinbutton', 'listbox',
+]);
+
+/**
+ * The interactive elements of the page's accessibility tree (as Chromium gives it to
+ * screen readers, the app's document only) that have no name.
+ */
+export async function unnamedControls(page) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((n) => !n.ignored && INTERACTIVE.has(n.role?.value) && !(n.name?.value ?? '').trim())
+      .map((n) => `${n.role.value} #${n.backendDOMNodeId}`);
+  } finally {
+    await session.detach();
+  }
+}

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AppLocalizations } from './common/app_localizations';
 import { SharedPrefs } from './common/shared_preferences';
+import { setUpAccessibility } from './platform/accessibility_setup';
 import { initializeAnalytics } from './platform/analytics';
 import { deviceLanguage } from './device_language';
 import { device } from './platform/device';
@@ -19,6 +20,7 @@ export async function main(show: (root: ReactElement) => void): Promise<void> {
   const { platform, localeName } = device();
   const language = deviceLanguage(platform, localeName);
   await AppLocalizations.instance.initialize({ languageCode: language });
+  setUpAccessibility(AppLocalizations.instance.locale.languageCode);
   registerStoreAdapters();
   show(createRoot());
 }

@@ -1,31 +1,78 @@
-// `npm start`: the development relay and Expo's development server for the web build,
-// all on this machine. Ctrl+C stops both.
+// `npm start`: the development relay and Expo's development server for the web build, all on
+// this machine, with Metro watching files and reloading. Ctrl+C, a signal, or the end of the
+// npm process stops both. Ports: PORT (web, 8081), DEV_RELAY_PORT (8787),
+// DEV_RELAY_SOURCE_PORT (8788).
 import { tsImport } from 'tsx/esm/api';
 
-import { spawnExpo } from './expo_cli.mjs';
+import { devRelaySettings, expoBin, expoProcessEnv, root } from './expo_cli.mjs';
+import {
+  launcherPortsOrExit,
+  listenFailureLine,
+  spawnGroup,
+  stopGroup,
+  stopWithParent,
+} from './processes.mjs';
 
-const webPort = Number(process.env.PORT ?? 8081);
+const ports = await launcherPortsOrExit([
+  { what: 'the web development server', variable: 'PORT', fallback: 8081 },
+  { what: 'the development relay', variable: 'DEV_RELAY_PORT', fallback: 8787, host: '127.0.0.1' },
+  {
+    what: 'the fixture site',
+    variable: 'DEV_RELAY_SOURCE_PORT',
+    fallback: 8788,
+    host: '127.0.0.1',
+  },
+]);
+const [web, relayPort, sourcePort] = ports;
 
 const { startDevRelay } = await tsImport('./dev_relay/index.ts', import.meta.url);
-const relay = await startDevRelay({});
-const expo = spawnExpo(['start', '--web', '--port', String(webPort)], {
-  stdio: ['ignore', 'pipe', 'inherit'],
+let relay;
+try {
+  relay = await startDevRelay({ port: relayPort.port, sourcePort: sourcePort.port });
+} catch (error) {
+  console.error(listenFailureLine(error, ports));
+  process.exit(1);
+}
+
+// The app's settings follow the relay when its ports were moved; what the caller set wins.
+const settings = devRelaySettings({
+  relayPort: Number(new URL(relay.url).port),
+  sourcePort: Number(new URL(relay.sourceUrl).port),
 });
+const expo = spawnGroup(expoBin, ['start', '--web', '--port', String(web.port)], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: expoProcessEnv({
+    env: { ...settings, ...pickSet(process.env, Object.keys(settings)) },
+    ci: false,
+  }),
+});
+
+function pickSet(env, names) {
+  return Object.fromEntries(names.filter((name) => env[name]).map((name) => [name, env[name]]));
+}
 
 let announced = false;
 expo.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!announced && /Waiting on|Web is waiting|localhost:\d+/.test(String(chunk))) {
     announced = true;
-    console.log(`\nShip tracker: http://localhost:${webPort}  (relay ${relay.url}, fixture site ${relay.sourceUrl})\n`);
+    console.log(
+      `\nShip tracker: http://localhost:${web.port}  (relay ${relay.url}, fixture site ${relay.sourceUrl})\n`,
+    );
   }
 });
 
-const stop = async (code = 0) => {
-  expo.kill('SIGTERM');
-  await relay.close().catch(() => {});
-  process.exit(code);
-};
+let stopping;
+const stop = (code = 0) =>
+  (stopping ??= (async () => {
+    await Promise.allSettled([stopGroup(expo), relay.close()]);
+    process.exit(code);
+  })());
+
 expo.on('exit', (code) => void stop(code ?? 0));
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
+expo.on('error', (error) => {
+  console.error(`Could not start Expo: ${error.message}`);
+  void stop(1);
+});
+stopWithParent(() => stop(0));

@@ -19,6 +19,11 @@ export function announce(message: string): void {
   if (message !== '') instance().announce(message);
 }
 
+/** Makes the announcer ahead of its first message (the browser's live region must exist early). */
+export function prepareAnnouncer(): void {
+  instance();
+}
+
 export function setAnnouncerForTests(value: Announcer | undefined): void {
   current = value;
 }

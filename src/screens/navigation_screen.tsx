@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocalizations } from '../common/app_localizations';
 import { SharedPrefs } from '../common/shared_preferences';
 import { PRIMARY_COLOR, cssColor } from '../common/theme';
-import { decorative } from '../common/ui/accessibility';
+import { decorative, spacePresses } from '../common/ui/accessibility';
 import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
 import { Utils } from '../common/utils';
 import { SearchBar } from '../features/search/widgets/search_bar';
@@ -86,6 +86,7 @@ export function NavigationScreen() {
                   key={tab.labelKey}
                   style={styles.tab}
                   onPress={() => _onItemTapped(index)}
+                {...spacePresses(() => _onItemTapped(index))}
                   accessibilityRole="tab"
                   accessibilityLabel={labels[index]}
                   // The aria form: the browser build drops accessibilityState.

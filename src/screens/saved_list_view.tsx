@@ -74,7 +74,6 @@ const styles = StyleSheet.create({
   empty: {
     fontFamily: 'Lato_400Regular',
     fontSize: 14,
-    lineHeight: 20,
     color: '#616161',
     paddingHorizontal: 16,
     paddingTop: 4,

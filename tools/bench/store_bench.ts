@@ -10,7 +10,8 @@ import * as zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import { ClassicLevel } from 'classic-level';
-import { Crc32, Frame, FrameHelper, Keystore, Vollet, type BoxBase } from 'vollet';
+import { Crc32, Vollet, type BoxBase } from 'vollet';
+import { Frame, FrameHelper, Keystore } from 'vollet/internal';
 import { installNodeFileSystem } from 'vollet/node';
 
 import { VesselSummary } from '../../src/features/vesselInfo/model/vessel_summary.model';

@@ -56,25 +56,60 @@ function note(line) {
   process.stderr.write(`${line}\n`);
 }
 
-/** Milliseconds from the next `eventType` on the page until `ready(arg)` holds, timed in the page. */
-async function timeFrom(page, eventType, act, ready, arg) {
-  await page.evaluate((type) => {
-    globalThis.__benchStart = undefined;
-    addEventListener(type, () => (globalThis.__benchStart ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-  }, eventType);
-  await act();
+/**
+ * performance.now() (milliseconds since navigation start) once `ready(arg)` holds and the frame
+ * that shows it has been laid out and painted, polled in the page on every frame.
+ */
+async function drawnAt(page, ready, arg, { reset = true } = {}) {
+  if (reset) await page.evaluate(resetDrawn);
   const handle = await page.waitForFunction(
-    ([source, value]) =>
-      globalThis.__benchStart !== undefined && new Function(`return (${source})`)()(value)
-        ? performance.now() - globalThis.__benchStart
-        : 0,
+    ([source, value]) => {
+      if (globalThis.__benchDrawn !== undefined) return globalThis.__benchDrawn;
+      if (!globalThis.__benchSeen && new Function(`return (${source})`)()(value)) {
+        globalThis.__benchSeen = true;
+        // A task after the next frame's callbacks runs once that frame is painted.
+        requestAnimationFrame(() =>
+          setTimeout(() => (globalThis.__benchDrawn = performance.now()), 0),
+        );
+      }
+      return 0;
+    },
     [ready.toString(), arg],
     { polling: 'raf', timeout: STEP_TIMEOUT_MS },
   );
-  return Math.round(await handle.jsonValue());
+  return handle.jsonValue();
+}
+
+function resetDrawn() {
+  globalThis.__benchSeen = false;
+  globalThis.__benchDrawn = undefined;
+}
+
+/** Milliseconds from the next `eventType` on the page until `ready(arg)` is drawn. */
+async function timeFrom(page, eventType, act, ready, arg) {
+  await page.evaluate(
+    ([type, reset]) => {
+      new Function(`return (${reset})`)()();
+      globalThis.__benchStart = undefined;
+      addEventListener(type, () => (globalThis.__benchStart ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+    },
+    [eventType, resetDrawn.toString()],
+  );
+  // Watching before the act, so that the first frame that shows the result is the one timed.
+  const drawn = drawnAt(page, ready, arg, { reset: false });
+  await act();
+  const end = await drawn;
+  return Math.round(end - (await page.evaluate(() => globalThis.__benchStart)));
+}
+
+function searchFieldUsable(hint) {
+  const field = document.querySelector(`input[placeholder="${hint}"]`);
+  if (!field || field.disabled || field.readOnly) return false;
+  const box = field.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
 }
 
 function hitShown(name) {
@@ -148,18 +183,8 @@ async function sample(browser, appUrl, rate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
     await page.goto(appUrl, { waitUntil: 'commit' });
-    const usable = await page.waitForFunction(
-      (hint) => {
-        const field = document.querySelector(`input[placeholder="${hint}"]`);
-        if (!field || field.disabled || field.readOnly) return 0;
-        const box = field.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 ? performance.now() : 0;
-      },
-      HINT,
-      { polling: 'raf', timeout: STEP_TIMEOUT_MS },
-    );
     // performance.now() counts from the start of the navigation.
-    figures.coldStartMs = Math.round(await usable.jsonValue());
+    figures.coldStartMs = Math.round(await drawnAt(page, searchFieldUsable, HINT));
 
     const field = page.locator(`input[placeholder="${HINT}"]`);
     await field.fill(SEARCH_TERM);

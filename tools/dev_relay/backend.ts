@@ -40,7 +40,20 @@ const SOURCE_HEADERS = {
   'Accept-Language': 'en',
 };
 
-const PAGE_DATA = /<script type="application\/json" id="page-data">([\s\S]*?)<\/script>/;
+const PAGE_DATA_OPEN = '<script type="application/json" id="page-data">';
+const PAGE_DATA_CLOSE = '</script>';
+
+/**
+ * The text of an HTML page's data block. Two searches from the front: a pattern search would
+ * try again after every unclosed opening tag, quadratic in a posted page full of them.
+ */
+function pageDataBlock(html: string): string | undefined {
+  const open = html.indexOf(PAGE_DATA_OPEN);
+  if (open < 0) return undefined;
+  const start = open + PAGE_DATA_OPEN.length;
+  const close = html.indexOf(PAGE_DATA_CLOSE, start);
+  return close < 0 ? undefined : html.slice(start, close);
+}
 
 /**
  * The data of one page body: a JSON document, an HTML page's data block, or key=value lines.
@@ -53,8 +66,8 @@ export function pageData(body: string | null | undefined): Page | undefined {
   try {
     if (text.startsWith('{')) return JSON.parse(text) as Page;
     if (text.startsWith('<')) {
-      const block = PAGE_DATA.exec(text);
-      return block ? (JSON.parse(block[1]!) as Page) : undefined;
+      const block = pageDataBlock(text);
+      return block === undefined ? undefined : (JSON.parse(block) as Page);
     }
   } catch {
     return undefined;
@@ -311,11 +324,15 @@ export async function startBackend({
 
     if (endpoint === 'request-config') {
       const type = body.requestType;
-      const requestUrls = typeof type === 'string' ? sourceConfigs[type as keyof typeof sourceConfigs] : undefined;
+      // Own members only: "toString" or "__proto__" are no request types.
+      const requestUrls =
+        typeof type === 'string' && Object.hasOwn(sourceConfigs, type)
+          ? sourceConfigs[type as keyof typeof sourceConfigs]
+          : undefined;
       if (!requestUrls) throw new HttpError(400, `Unknown requestType ${JSON.stringify(type)}`);
       return send(res, 200, JSON_TYPE, JSON.stringify({ requestUrls, headers: SOURCE_HEADERS }));
     }
-    const fetcher = FETCHERS[endpoint];
+    const fetcher = Object.hasOwn(FETCHERS, endpoint) ? FETCHERS[endpoint] : undefined;
     if (!fetcher) return send(res, 404, JSON_TYPE, '{"message":"Not Found"}');
     const reply = fetcher(sourceInformation(body));
     if (reply === undefined) return send(res, 404, JSON_TYPE, '{"message":"No data for this lookup"}');

@@ -109,13 +109,14 @@ describe('faults per source', () => {
 
   test('the control endpoint sets, shows and clears the faults', async () => {
     const control = `${relay.sourceUrl}/__faults`;
-    const set = await fetch(control, { method: 'POST', body: '{"vesselPage":{"status":502}}' });
+    const json = { 'content-type': 'application/json' };
+    const set = await fetch(control, { method: 'POST', headers: json, body: '{"vesselPage":{"status":502}}' });
     expect(set.status).toBe(200);
     expect(await (await fetch(control)).json()).toEqual({ vesselPage: { status: 502 } });
     expect((await fetch(`${relay.sourceUrl}/vessels/759112`)).status).toBe(502);
 
     for (const body of ['{"vesselPages":{}}', '{"vesselPage":{"stauts":500}}', '{"vesselPage":{"status":"x"}}', '[']) {
-      const refused = await fetch(control, { method: 'POST', body });
+      const refused = await fetch(control, { method: 'POST', headers: json, body });
       expect(refused.status).toBe(400);
     }
     // A refused table leaves the one in force.

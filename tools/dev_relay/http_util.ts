@@ -37,20 +37,22 @@ export function send(
   res.end(bytes);
 }
 
+/**
+ * The request body, at most `limit` bytes. A longer body is read to its end and dropped, so
+ * that the client gets the 413 answer instead of a reset connection in the middle of sending.
+ */
 export function readBody(req: http.IncomingMessage, limit = 64 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
+    let parts: Buffer[] | undefined = [];
     let size = 0;
     req.on('data', (part: Buffer) => {
       size += part.length;
-      if (size > limit) {
-        reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
-      } else {
-        parts.push(part);
-      }
+      if (size > limit) parts = undefined;
+      else parts?.push(part);
     });
-    req.on('end', () => resolve(Buffer.concat(parts)));
+    req.on('end', () =>
+      parts ? resolve(Buffer.concat(parts)) : reject(new HttpError(413, 'Request body too large')),
+    );
     req.on('error', reject);
   });
 }
@@ -114,7 +116,10 @@ export function escapeHtml(text: unknown): string {
 export function dataScript(data: unknown, latin1 = false): string {
   let json = JSON.stringify(data).replace(/<\//g, '<\\/');
   if (latin1) {
-    json = json.replace(/[^\u0000-\u00ff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+    json = json.replace(
+      /[^\u0000-\u00ff]/g,
+      (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
   }
   return `<script type="application/json" id="page-data">${json}</script>`;
 }

@@ -314,7 +314,13 @@ const notFoundJson = (): Reply => reply(404, JSON_UTF8, '{"error":"not found"}')
 function pageFor(url: URL, base: string, host: string): Reply {
   const path = url.pathname;
   const now = Math.floor(Date.now() / 1000);
-  const arg = (m: RegExpExecArray): string => decodeURIComponent(m[1]!);
+  const arg = (m: RegExpExecArray): string => {
+    try {
+      return decodeURIComponent(m[1]!);
+    } catch {
+      throw new HttpError(400, 'Malformed percent escape in the path');
+    }
+  };
   let m: RegExpExecArray | null;
 
   if (path === '/search/vessels') return vesselSearchPage(url.searchParams.get('q') ?? '');
@@ -383,13 +389,36 @@ function pageFor(url: URL, base: string, host: string): Reply {
   return notFoundHtml('page');
 }
 
-async function controlFaults(req: http.IncomingMessage, res: http.ServerResponse, faults: FaultTable): Promise<void> {
+/**
+ * Changes to the fault table come from tools and tests, never from a web page: a request that
+ * a browser sends for another site's page carries that page's Origin, and a JSON body is no
+ * simple request, so no page can post one without a preflight.
+ */
+function refuseForeignChange(req: http.IncomingMessage, base: string): void {
+  const origin = req.headers.origin;
+  const own = new URL(base);
+  if (origin !== undefined && origin !== own.origin && origin !== `http://localhost:${own.port}`) {
+    throw new HttpError(403, 'The fault table is changed from this machine, not from a web page');
+  }
+  if (req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    throw new HttpError(415, 'Content-Type must be application/json');
+  }
+}
+
+async function controlFaults(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  base: string,
+  faults: FaultTable,
+): Promise<void> {
+  if (req.method !== 'GET') refuseForeignChange(req, base);
   if (req.method === 'POST') {
     let value: unknown;
     try {
       value = JSON.parse((await readBody(req)).toString('utf8'));
       faults.set(parseFaults(value));
     } catch (error) {
+      if (error instanceof HttpError) throw error;
       throw new HttpError(400, error instanceof Error ? error.message : String(error));
     }
   } else if (req.method === 'DELETE') {
@@ -407,7 +436,7 @@ async function handle(
   faults: FaultTable,
 ): Promise<void> {
   const url = new URL(req.url ?? '/', base);
-  if (url.pathname === '/__faults') return controlFaults(req, res, faults);
+  if (url.pathname === '/__faults') return controlFaults(req, res, base, faults);
   const source = sourceOf(url.pathname);
   const fault = source === undefined ? undefined : faults.of(source);
   if (fault?.delayMs) await sleep(fault.delayMs);

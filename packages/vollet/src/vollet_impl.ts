@@ -86,13 +86,13 @@ export class VolletImpl extends TypeRegistryImpl {
     name = name.toLowerCase();
     const box = this._boxes.get(name);
     if (box === undefined) {
-      throw new VolletError('Box not found. Did you forget to call Vollet.openBox()?');
+      throw new VolletError('Box not found. Did you forget to call Vollet.openBox()?', 'not-open');
     }
     if (box.lazy === false && box.valueType === valueType) {
       return box as unknown as Box<E>;
     }
     throw new VolletError(
-      `The box "${name}" is already open and of type Box<${box.valueTypeName}>.`,
+      `The box "${name}" is already open and of type Box<${box.valueTypeName}>.`, 'type-mismatch'
     );
   }
 

@@ -8,7 +8,7 @@ import {
   VolletObject,
   type Box,
   type BoxImpl,
-} from '../src';
+} from '../src/internal';
 import { MemoryBackendManager } from './memory_backend';
 
 class Item extends VolletObject {
@@ -60,7 +60,7 @@ describe('opening boxes', () => {
   test('looking up a box that is not open', () => {
     const { vollet } = makeVollet();
     expect(() => vollet.box('nothing')).toThrow(
-      new VolletError('Box not found. Did you forget to call Vollet.openBox()?'),
+      new VolletError('Box not found. Did you forget to call Vollet.openBox()?', 'not-open'),
     );
   });
 
@@ -68,11 +68,11 @@ describe('opening boxes', () => {
     const { vollet } = makeVollet();
     await vollet.openBox<Item>('items', Item);
     const message = 'The box "items" is already open and of type Box<Item>.';
-    expect(() => vollet.box('Items')).toThrow(new VolletError(message));
-    await expect(vollet.openBox('items', DateTime)).rejects.toThrow(new VolletError(message));
+    expect(() => vollet.box('Items')).toThrow(new VolletError(message, 'type-mismatch'));
+    await expect(vollet.openBox('items', DateTime)).rejects.toThrow(new VolletError(message, 'type-mismatch'));
     await vollet.openBox('any');
     expect(() => vollet.box('any', Item)).toThrow(
-      new VolletError('The box "any" is already open and of type Box<dynamic>.'),
+      new VolletError('The box "any" is already open and of type Box<dynamic>.', 'type-mismatch'),
     );
   });
 
@@ -97,7 +97,7 @@ describe('opening boxes', () => {
   test('opening before a home path was set fails, and leaves no trace', async () => {
     const vollet = new VolletImpl();
     await expect(vollet.openBox('x')).rejects.toThrow(
-      new VolletError('You need to initialize Vollet or provide a path to store the box.'),
+      new VolletError('You need to initialize Vollet or provide a path to store the box.', 'not-initialized'),
     );
     expect(vollet.isBoxOpen('x')).toBe(false);
   });
@@ -377,7 +377,7 @@ describe('closed boxes', () => {
     await box.close();
     expect(manager.backends.get('b')!.closed).toBe(true);
     expect(vollet.isBoxOpen('b')).toBe(false);
-    const closed = new VolletError('Box has already been closed.');
+    const closed = new VolletError('Box has already been closed.', 'not-open');
     await expect(box.put(2, 'y')).rejects.toThrow(closed);
     await expect(box.add('y')).rejects.toThrow(closed);
     await expect(box.putAll([[3, 'z']])).rejects.toThrow(closed);
@@ -410,7 +410,7 @@ describe('store objects', () => {
     const item = new Item('a');
     await box.put(1, item);
     await expect(box.put(2, item)).rejects.toThrow(
-      new VolletError('The same instance of an VolletObject cannot be stored with two different keys ("1" and "2").'),
+      new VolletError('The same instance of an VolletObject cannot be stored with two different keys ("1" and "2").', 'object-conflict'),
     );
     await box.put(1, item);
   });
@@ -438,7 +438,7 @@ describe('store objects', () => {
     const item = new Item('x');
     await a.put(1, item);
     await expect(b.put(1, item)).rejects.toThrow(
-      new VolletError('The same instance of an VolletObject cannot be stored in two different boxes.'),
+      new VolletError('The same instance of an VolletObject cannot be stored in two different boxes.', 'object-conflict'),
     );
   });
 

@@ -1,6 +1,6 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 
-import { Crc32 } from '../src';
+import { Crc32 } from '../src/internal';
 
 describe('Crc32', () => {
   test('check value of "123456789" is 0xCBF43926', () => {

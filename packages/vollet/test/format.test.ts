@@ -17,7 +17,7 @@ import {
   type BinaryReader,
   type BinaryWriter,
   type TypeAdapter,
-} from '../src';
+} from '../src/internal';
 import { hex, toHex } from './hex';
 
 const registry = new TypeRegistryImpl();
@@ -166,7 +166,7 @@ describe('scanning a file image', () => {
     fixed[4] = 2;
     const view = new DataView(fixed.buffer);
     view.setUint32(fixed.length - 4, Crc32.compute(fixed, 0, fixed.length - 4), true);
-    expect(() => scan(fixed)).toThrow(new VolletError('Unsupported key type. Frame might be corrupted.'));
+    expect(() => scan(fixed)).toThrow(new VolletError('Unsupported key type. Frame might be corrupted.', 'corrupt'));
   });
 
   test('bytes a value decoder leaves unread are skipped', () => {
@@ -315,10 +315,10 @@ describe('values', () => {
   test('an unknown type is refused with the adapter hint', () => {
     class Unregistered {}
     expect(() => valueBytes(new Unregistered())).toThrow(
-      new VolletError('Cannot write, unknown type: Unregistered. Did you forget to register an adapter?'),
+      new VolletError('Cannot write, unknown type: Unregistered. Did you forget to register an adapter?', 'unknown-type'),
     );
     expect(() => readValue(hex('28'))).toThrow(
-      new VolletError('Cannot read, unknown typeId: 40. Did you forget to register an adapter?'),
+      new VolletError('Cannot read, unknown typeId: 40. Did you forget to register an adapter?', 'unknown-type'),
     );
   });
 
@@ -430,12 +430,12 @@ describe('type registry', () => {
     const reg = new TypeRegistryImpl();
     reg.registerAdapter(adapter(0, Base));
     expect(reg.findAdapterForTypeId(32)!.typeId).toBe(32);
-    expect(() => reg.registerAdapter(adapter(224, Base))).toThrow(new VolletError('TypeId 224 not allowed.'));
-    expect(() => reg.registerAdapter(adapter(-1, Base))).toThrow(new VolletError('TypeId -1 not allowed.'));
+    expect(() => reg.registerAdapter(adapter(224, Base))).toThrow(new VolletError('TypeId 224 not allowed.', 'invalid-adapter'));
+    expect(() => reg.registerAdapter(adapter(-1, Base))).toThrow(new VolletError('TypeId -1 not allowed.', 'invalid-adapter'));
     reg.registerAdapter(adapter(1, Base));
     const first = reg.findAdapterForTypeId(33);
     expect(() => reg.registerAdapter(adapter(1, Derived))).toThrow(
-      new VolletError('There is already a TypeAdapter for typeId 1.'),
+      new VolletError('There is already a TypeAdapter for typeId 1.', 'invalid-adapter'),
     );
     expect(reg.findAdapterForTypeId(33)).toBe(first);
     reg.registerAdapter(adapter(223, Base));
@@ -468,7 +468,7 @@ describe('type registry', () => {
 });
 
 test('VolletError text form', () => {
-  const error = new VolletError('Box has already been closed.');
+  const error = new VolletError('Box has already been closed.', 'not-open');
   expect(String(error)).toBe('VolletError: Box has already been closed.');
   expect(error).toBeInstanceOf(Error);
   expect(error.message).toBe('Box has already been closed.');

@@ -6,7 +6,7 @@ import {
   type FrameConsumer,
   type StorageBackend,
   type TypeRegistry,
-} from '../src';
+} from '../src/internal';
 
 /** A box file kept in memory, with writes that a test can hold back or fail. */
 export class MemoryBackend implements StorageBackend {

@@ -15,7 +15,7 @@ import {
   type BoxImpl,
   type FileHandle,
   type FileOpenMode,
-} from '../src';
+} from '../src/internal';
 import { NodeFileSystem } from '../src/io/node_file_system';
 import { encode, printedDuring, withTempDir } from './backend_helpers';
 import { hex, toHex } from './hex';

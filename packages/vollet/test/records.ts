@@ -1,4 +1,4 @@
-import { VolletObject, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../src';
+import { VolletObject, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../src/internal';
 
 /** A record of field index and value pairs, as the app's saved vessels are stored. */
 export class VesselRecord extends VolletObject {

@@ -1,4 +1,4 @@
-import { IndexableSkipList, defaultKeyComparator, seededRandom, type VolletKey } from '../src';
+import { IndexableSkipList, defaultKeyComparator, seededRandom, type VolletKey } from '../src/internal';
 
 /**
  * The list appends keys past its last one without searching; these runs mix such appends with inserts in
@@ -15,7 +15,8 @@ describe('IndexableSkipList with keys mostly in order', () => {
       const roll = random();
       let key: number;
       if (roll < 0.5 || sorted.length === 0) key = max + 1 + Math.floor(random() * 3);
-      else if (roll < 0.7) key = sorted[sorted.length - 1 - Math.floor(random() * Math.min(3, sorted.length))]!;
+      else if (roll < 0.7)
+        key = sorted[sorted.length - 1 - Math.floor(random() * Math.min(3, sorted.length))]!;
       else key = Math.floor(random() * (max + 2));
       if (random() < 0.35) {
         expect(list.delete(key)).toBe(reference.get(key));
@@ -30,7 +31,8 @@ describe('IndexableSkipList with keys mostly in order', () => {
         expect([...list.keys()]).toEqual(expected);
         expect(list.valueArray()).toEqual(expected.map((k) => reference.get(k)));
         // Lookups go through the upper levels, which a wrong last node per level would break.
-        for (let probe = 0; probe <= max + 1; probe++) expect(list.get(probe)).toBe(reference.get(probe));
+        for (let probe = 0; probe <= max + 1; probe++)
+          expect(list.get(probe)).toBe(reference.get(probe));
       }
       expect(list.length).toBe(reference.size);
     }

@@ -1,7 +1,8 @@
-import { BinaryReaderImpl, TypeRegistryImpl } from '../src';
+import { BinaryReaderImpl, TypeRegistryImpl } from '../src/internal';
 import { Utf8DecodeError, utf8Bytes, utf8Decode } from 'vollet/utf8';
 
-const fromHex = (text: string) => Uint8Array.from(Buffer.from(text.replace(/[^0-9a-f]/g, ''), 'hex'));
+const fromHex = (text: string) =>
+  Uint8Array.from(Buffer.from(text.replace(/[^0-9a-f]/g, ''), 'hex'));
 const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** The bytes at `offset` inside a larger array, between ASCII bytes and a non-ASCII one that are not decoded. */
@@ -15,7 +16,8 @@ function embedded(bytes: Uint8Array, offset: number): Uint8Array {
 /** Every way a text reaches the decoder: alone, inside a larger array, and as a stored string value. */
 function decodeEveryWay(bytes: Uint8Array): string[] {
   const results = [utf8Decode(bytes, 0, bytes.length)];
-  for (const offset of [1, 7]) results.push(utf8Decode(embedded(bytes, offset), offset, offset + bytes.length));
+  for (const offset of [1, 7])
+    results.push(utf8Decode(embedded(bytes, offset), offset, offset + bytes.length));
   const stored = new Uint8Array(4 + bytes.length);
   new DataView(stored.buffer).setUint32(0, bytes.length, true);
   stored.set(bytes, 4);
@@ -75,14 +77,28 @@ describe('the strict UTF-8 decoder', () => {
     ['a code point past U+10FFFF', 'f4 90 80 80', 'invalid-sequence', 0],
     ['a sequence cut at the end', 'e2 82', 'unfinished', 0],
     ['a sequence cut after ASCII', '41 42 e2 82', 'unfinished', 2],
-    ['a bad byte after a chunk of ASCII', Uint8Array.from([...utf8Bytes(ascii(5000)), 0xff]), 'invalid-byte', 5000],
-    ['a bad byte after non-ASCII text', Uint8Array.from([...utf8Bytes(`é${ascii(4200)}`), 0xc3]), 'unfinished', 4202],
+    [
+      'a bad byte after a chunk of ASCII',
+      Uint8Array.from([...utf8Bytes(ascii(5000)), 0xff]),
+      'invalid-byte',
+      5000,
+    ],
+    [
+      'a bad byte after non-ASCII text',
+      Uint8Array.from([...utf8Bytes(`é${ascii(4200)}`), 0xc3]),
+      'unfinished',
+      4202,
+    ],
   ])('refuses %s with the offending byte', (_, input, fault, position) => {
     const bytes = typeof input === 'string' ? fromHex(input) : input;
     expect(() => reference.decode(bytes)).toThrow();
     const alone = errorOf(() => utf8Decode(bytes, 0, bytes.length));
     expect(alone).toBeInstanceOf(TypeError);
-    expect(alone).toMatchObject({ fault, position, message: `Malformed UTF-8 data at byte ${position}.` });
+    expect(alone).toMatchObject({
+      fault,
+      position,
+      message: `Malformed UTF-8 data at byte ${position}.`,
+    });
     // Positions count from the start of the array, not of the decoded range.
     const inside = errorOf(() => utf8Decode(embedded(bytes, 7), 7, 7 + bytes.length));
     expect(inside).toMatchObject({ fault, position: position + 7 });
@@ -91,7 +107,10 @@ describe('the strict UTF-8 decoder', () => {
   test('stops at the end of its range: a sequence cut there is cut, whatever follows', () => {
     const bytes = fromHex('41 e2 82 ac');
     expect(utf8Decode(bytes, 0, 4)).toBe('A€');
-    expect(errorOf(() => utf8Decode(bytes, 0, 3))).toMatchObject({ fault: 'unfinished', position: 1 });
+    expect(errorOf(() => utf8Decode(bytes, 0, 3))).toMatchObject({
+      fault: 'unfinished',
+      position: 1,
+    });
     expect(utf8Decode(bytes, 0, 1)).toBe('A');
   });
 });

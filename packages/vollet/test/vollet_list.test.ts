@@ -7,7 +7,7 @@ import {
   VolletObject,
   linkVolletList,
   type Box,
-} from '../src';
+} from '../src/internal';
 import { toHex } from './hex';
 import { MemoryBackendManager } from './memory_backend';
 
@@ -121,16 +121,16 @@ describe('VolletList', () => {
     const stranger = new Item('s');
     await other.put(1, stranger);
     const list = VolletList.create<Item>(items);
-    expect(() => list.add(stranger)).toThrow(new VolletError('VolletObjects needs to be in the box "items".'));
-    expect(() => list.add(new Item('loose'))).toThrow(new VolletError('VolletObjects needs to be in the box "items".'));
+    expect(() => list.add(stranger)).toThrow(new VolletError('VolletObjects needs to be in the box "items".', 'object-conflict'));
+    expect(() => list.add(new Item('loose'))).toThrow(new VolletError('VolletObjects needs to be in the box "items".', 'object-conflict'));
     expect(() => linkVolletList(new Item('loose'), list as never)).toThrow(
-      new VolletError('This object is currently not in a box.'),
+      new VolletError('This object is currently not in a box.', 'object-conflict'),
     );
 
     const writer = new BinaryWriterImpl(vollet);
     writer.write(VolletList.create(other, [stranger]));
     const read = new BinaryReaderImpl(writer.toBytes(), vollet).read() as VolletList<Item>;
     await other.close();
-    expect(() => read.length).toThrow(new VolletError('To use this list, you have to open the box "other" first.'));
+    expect(() => read.length).toThrow(new VolletError('To use this list, you have to open the box "other" first.', 'not-open'));
   });
 });

@@ -106,6 +106,71 @@ describe('parseJson', () => {
     expect(() => parseJson(text)).toThrow(FormatError);
   });
 
+  // Plain strings and repeated names take a quicker path than escapes, control characters and
+  // faults. Each text below starts on the quick path and leaves it part-way: the value or the exact
+  // error (with its offset) must be what careful reading of every character gives.
+  test.each<[string, JsonValue | FormatError]>([
+    [
+      '[{"name":"a"},{"name":"b\\u00e9"},{"name":"Göteborg 😀"},{"name":"c"}]',
+      ['a', 'bé', 'Göteborg 😀', 'c'].map((name) => new Map([['name', name]])),
+    ],
+    [
+      '[{"k":"x"},{"k":"\\ud83d\\ude00"},{"k":"\\uD83D"},{"k":"\\ude00y"},{"k":"z"}]',
+      ['x', '😀', '\ud83d', '\ude00y', 'z'].map((k) => new Map([['k', k]])),
+    ],
+    [
+      '["plain","with \\"quote\\"","back\\\\slash","after","\\/"]',
+      ['plain', 'with "quote"', 'back\\slash', 'after', '/'],
+    ],
+    [
+      '[{"a\\"b":1},{"a\\"b":2},{"a":3},{"ab":4},{"a":5}]',
+      [
+        new Map([['a"b', 1n]]),
+        new Map([['a"b', 2n]]),
+        new Map([['a', 3n]]),
+        new Map([['ab', 4n]]),
+        new Map([['a', 5n]]),
+      ],
+    ],
+    ['[{"n":"x"},{"n" : "y"},{"n":"z"}]', ['x', 'y', 'z'].map((n) => new Map([['n', n]]))],
+    [
+      '{\n  "a": "x",\n  "b": [\t"y" ,\r\n "z" ]\n}',
+      new Map<string, JsonValue>([
+        ['a', 'x'],
+        ['b', ['y', 'z']],
+      ]),
+    ],
+    [
+      '[{"name":"a"},{"name":"b\\u00e9"},{"name":"c\tx"}]',
+      new FormatError('Control character in string at offset 43'),
+    ],
+    ['[{"a":"x\\n"},{"a":"y\n"}]', new FormatError('Control character in string at offset 20')],
+    ['{"a":"\u0001"}', new FormatError('Control character in string at offset 6')],
+    ['[{"a":"x"},{"a":"y\\u12"}]', new FormatError('Invalid \\u escape at offset 18')],
+    ['{"a":"b\\x"}', new FormatError('Invalid escape in string at offset 7')],
+    [
+      '["ok","\\ud83d\\ude00 \\uD83D","é\\u00e9","end]',
+      new FormatError('Unterminated string at offset 43'),
+    ],
+    [
+      '[{"name":"a"},{"name":"b"},{"name":1,}]',
+      new FormatError('Expected a member name at offset 37'),
+    ],
+    ['[{"name":"a"},{"name" :"b"},{"name"}]', new FormatError("Expected ':' at offset 35")],
+    ['[{"k":"v"},{"k":"v" , "k2":"w"},{"k":"v","k2"', new FormatError("Expected ':' at offset 45")],
+    ['[{"a":"x"},{"a":"y"]', new FormatError("Expected ',' or '}' at offset 19")],
+    ['["a" "b"]', new FormatError("Expected ',' or ']' at offset 5")],
+    ['[{"a":"x"},{"a":"y"}', new FormatError('Unexpected end of JSON text at offset 20')],
+    ['[{"a":"x"},{"a":"y","b":tru}]', new FormatError('Invalid literal at offset 24')],
+  ])('quick and careful reading agree on %j', (text, expected) => {
+    if (expected instanceof FormatError) {
+      expect(() => parseJson(text)).toThrow(FormatError);
+      expect(() => parseJson(text)).toThrow(expected.message);
+    } else {
+      expect(parseJson(text)).toEqual(expected);
+    }
+  });
+
   test('deep nesting is a format error, not a stack overflow', () => {
     expect(() => parseJson('['.repeat(100000))).toThrow(FormatError);
   });
@@ -121,12 +186,12 @@ describe('writeJson', () => {
     const value = new Map<string, JsonValue>([
       ['2', 'two'],
       ['1', null],
-      ['n', [1n, 1.5, 2, -0.25, 1e21, true]],
+      ['n', [1n, 1.5, 2, -0.25, -0, 1e21, true]],
       ['s', 'quote " backslash \\ newline \n é \u0001'],
     ]);
     const text = writeJson(value);
     expect(text).toBe(
-      '{"2":"two","1":null,"n":[1,1.5,2.0,-0.25,1e+21,true],"s":"quote \\" backslash \\\\ newline \\n é \\u0001"}',
+      '{"2":"two","1":null,"n":[1,1.5,2.0,-0.25,-0.0,1e+21,true],"s":"quote \\" backslash \\\\ newline \\n é \\u0001"}',
     );
     expect(parseJson(text)).toEqual(value);
   });

@@ -24,11 +24,28 @@ export function parseJsonObject(text: string): JsonObject {
 // Deep nesting would otherwise end in a stack overflow.
 const MAX_DEPTH = 512;
 
+// Hermes interprets the reader, where every call into the engine costs about as much as a dozen
+// plain operations: the common paths below therefore let the engine find string ends (`indexOf`) and
+// match repeated member names (`startsWith`), compare one-character strings (`text[i]`, cheaper
+// there than `charCodeAt`), and leave anything unusual (escapes, control characters, faults) to
+// the character-by-character code, which gives the errors.
+
+/** The first character below U+0020 at or after `lastIndex`. */
+const CONTROL_CHARACTER = /[\u0000-\u001f]/g;
+
 class _JsonReader {
   private _pos = 0;
-  // Per nesting depth, the member names of the last object read there. Lists of records repeat
-  // their names, and reusing the same string spares the Map hashing a fresh copy of it.
+  // Per nesting depth, the member names of the last object read there, and the text each was
+  // written as from its opening quote to the colon. Lists of records repeat their names: matching
+  // that text reads a name in one step and reuses one string, which the Map hashes only once.
   private readonly _lastNames: string[][] = [];
+  private readonly _lastNameTexts: string[][] = [];
+  // The first backslash and the first control character at or after some position already passed
+  // (the text's length when there is none): a string that ends before both is plain text.
+  private _nextBackslash = -1;
+  private _nextControl = -1;
+  // The nearer of the two: a string that closes before it is plain.
+  private _plainUntil = -1;
 
   constructor(private readonly _text: string) {}
 
@@ -41,34 +58,39 @@ class _JsonReader {
   }
 
   skipWhitespace(): void {
+    this._pos = this._skipWhitespaceFrom(this._pos);
+  }
+
+  private _skipWhitespaceFrom(pos: number): number {
     const text = this._text;
-    while (this._pos < text.length) {
-      const c = text.charCodeAt(this._pos);
-      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
-      this._pos++;
+    for (;;) {
+      const c = text[pos];
+      if (c !== ' ' && c !== '\n' && c !== '\r' && c !== '\t') return pos;
+      pos++;
     }
   }
 
   readValue(depth: number): JsonValue {
     if (depth > MAX_DEPTH) this.fail('JSON nested too deeply');
-    const c = this._text.charCodeAt(this._pos);
+    const c = this._text[this._pos];
     switch (c) {
-      case 0x7b: // {
+      case '{':
         return this._readObject(depth);
-      case 0x5b: // [
+      case '[':
         return this._readArray(depth);
-      case 0x22: // "
+      case '"':
         return this._readString();
-      case 0x74: // t
+      case 't':
         return this._readWord('true', true);
-      case 0x66: // f
+      case 'f':
         return this._readWord('false', false);
-      case 0x6e: // n
+      case 'n':
         return this._readWord('null', null);
+      case undefined:
+        return this.fail('Unexpected end of JSON text');
       default:
-        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this._readNumber();
-        if (Number.isNaN(c)) return this.fail('Unexpected end of JSON text');
-        return this.fail(`Unexpected character ${JSON.stringify(this._text[this._pos])}`);
+        if (c === '-' || (c >= '0' && c <= '9')) return this._readNumber();
+        return this.fail(`Unexpected character ${JSON.stringify(c)}`);
     }
   }
 
@@ -138,7 +160,42 @@ class _JsonReader {
     return this.fail(message);
   }
 
+  /**
+   * The closing quote of a string whose text starts at `start`, when that text holds no escape and
+   * no control character; -1 otherwise (or when it is not closed), for the careful reading.
+   */
+  private _plainStringEnd(start: number): number {
+    const end = this._text.indexOf('"', start);
+    if (end >= 0 && end < this._plainUntil) return end;
+    return end < 0 ? -1 : this._plainUpTo(start, end);
+  }
+
+  /** `end` when nothing between `start` and `end` needs the careful reading, after bringing the marks up to `start`. */
+  private _plainUpTo(start: number, end: number): number {
+    const text = this._text;
+    if (this._nextBackslash < start) {
+      const i = text.indexOf('\\', start);
+      this._nextBackslash = i < 0 ? text.length : i;
+    }
+    if (this._nextControl < start) {
+      CONTROL_CHARACTER.lastIndex = start;
+      const found = CONTROL_CHARACTER.exec(text);
+      this._nextControl = found === null ? text.length : found.index;
+    }
+    this._plainUntil = Math.min(this._nextBackslash, this._nextControl);
+    return end < this._plainUntil ? end : -1;
+  }
+
   private _readString(): string {
+    const start = this._pos + 1;
+    const end = this._plainStringEnd(start);
+    if (end < 0) return this._readEscapedString();
+    this._pos = end + 1;
+    return this._text.slice(start, end);
+  }
+
+  /** A string read character by character: escapes, control characters and the end of the text. */
+  private _readEscapedString(): string {
     const text = this._text;
     let pos = this._pos + 1; // past the opening quote
     let out = '';
@@ -192,77 +249,139 @@ class _JsonReader {
     }
   }
 
-  /** A member name; the one at the same place in the last object at this depth when it is the same text. */
-  private _readName(names: string[], index: number): string {
-    const text = this._text;
-    const guess = names[index];
-    if (guess !== undefined) {
-      const end = this._pos + 1 + guess.length;
-      if (text.charCodeAt(end) === 0x22 && text.startsWith(guess, this._pos + 1)) {
-        this._pos = end + 1;
-        return guess;
+  /** A value inside a container at `depth`; objects, arrays and plain strings without a detour. */
+  private _readMember(depth: number, pos: number, c: string | undefined): JsonValue {
+    if (depth < MAX_DEPTH) {
+      if (c === '"') {
+        const end = this._text.indexOf('"', pos + 1);
+        if (end >= 0 && end < this._plainUntil) {
+          this._pos = end + 1;
+          return this._text.slice(pos + 1, end);
+        }
       }
+      this._pos = pos;
+      if (c === '{') return this._readObject(depth + 1);
+      if (c === '[') return this._readArray(depth + 1);
     }
-    const start = this._pos;
-    const name = this._readString();
-    // Only names written without escapes can be recognised by their text alone.
-    if (this._pos - start - 2 === name.length) names[index] = name;
-    return name;
+    this._pos = pos;
+    return this.readValue(depth + 1);
   }
 
   private _readArray(depth: number): JsonValue[] {
     const text = this._text;
-    this._pos++;
     const list: JsonValue[] = [];
-    this.skipWhitespace();
-    if (text.charCodeAt(this._pos) === 0x5d) {
-      this._pos++;
+    let pos = this._pos + 1;
+    let c = text[pos];
+    if (c === ' ' || c === '\n' || c === '\r' || c === '\t') {
+      pos = this._skipWhitespaceFrom(pos);
+      c = text[pos];
+    }
+    if (c === ']') {
+      this._pos = pos + 1;
       return list;
     }
-    for (;;) {
-      this.skipWhitespace();
-      list.push(this.readValue(depth + 1));
-      this.skipWhitespace();
-      const c = text.charCodeAt(this._pos);
-      if (c === 0x5d) {
+    for (let count = 0; ; count++) {
+      if (c === '{' && depth < MAX_DEPTH) {
+        // Lists of records, the common case, go straight to the object.
+        this._pos = pos;
+        list[count] = this._readObject(depth + 1);
+      } else {
+        list[count] = this._readMember(depth, pos, c);
+      }
+      pos = this._pos;
+      c = text[pos];
+      if (c !== ',' && c !== ']') {
+        pos = this._skipWhitespaceFrom(pos);
+        c = text[pos];
+      }
+      if (c === ',') {
+        pos++;
+        c = text[pos];
+        if (c === ' ' || c === '\n' || c === '\r' || c === '\t') {
+          pos = this._skipWhitespaceFrom(pos);
+          c = text[pos];
+        }
+        continue;
+      }
+      this._pos = pos;
+      if (c === ']') {
         this._pos++;
         return list;
       }
-      if (c !== 0x2c)
-        this.fail(Number.isNaN(c) ? 'Unexpected end of JSON text' : "Expected ',' or ']'");
-      this._pos++;
+      this.fail(c === undefined ? 'Unexpected end of JSON text' : "Expected ',' or ']'");
     }
   }
 
   private _readObject(depth: number): JsonObject {
     const text = this._text;
-    this._pos++;
     const map: JsonObject = new Map();
-    this.skipWhitespace();
-    if (text.charCodeAt(this._pos) === 0x7d) {
-      this._pos++;
-      return map;
+    let pos = this._pos + 1;
+    let c = text[pos];
+    if (c !== '"') {
+      pos = this._skipWhitespaceFrom(pos);
+      c = text[pos];
+      if (c === '}') {
+        this._pos = pos + 1;
+        return map;
+      }
     }
     const names = (this._lastNames[depth] ??= []);
+    const nameTexts = (this._lastNameTexts[depth] ??= []);
     for (let index = 0; ; index++) {
-      this.skipWhitespace();
-      if (text.charCodeAt(this._pos) !== 0x22) this.fail('Expected a member name');
-      const name = this._readName(names, index);
-      this.skipWhitespace();
-      if (text.charCodeAt(this._pos) !== 0x3a) this.fail("Expected ':'");
-      this._pos++;
-      this.skipWhitespace();
-      // A repeated name keeps its first place and takes the later value.
-      map.set(name, this.readValue(depth + 1));
-      this.skipWhitespace();
-      const c = text.charCodeAt(this._pos);
-      if (c === 0x7d) {
+      // At a member name, whitespace before it skipped.
+      let name: string;
+      const nameText = nameTexts[index];
+      if (nameText !== undefined && text.startsWith(nameText, pos)) {
+        name = names[index]!;
+        pos += nameText.length;
+      } else {
+        if (text[pos] !== '"') this._failAt(pos, 'Expected a member name');
+        this._pos = pos;
+        name = this._readString();
+        // Only names written without escapes can be recognised by their text alone.
+        const plain = this._pos - pos - 2 === name.length;
+        let colon = this._pos;
+        if (text[colon] !== ':') {
+          colon = this._skipWhitespaceFrom(colon);
+          if (text[colon] !== ':') this._failAt(colon, "Expected ':'");
+        }
+        if (plain) {
+          names[index] = name;
+          nameTexts[index] = text.slice(pos, colon + 1);
+        }
+        pos = colon + 1;
+      }
+      c = text[pos];
+      if (c === ' ' || c === '\n' || c === '\r' || c === '\t') {
+        pos = this._skipWhitespaceFrom(pos);
+        c = text[pos];
+      }
+      // A repeated name keeps its first place and takes the later value. Plain strings, the most
+      // common members, are read here without a call.
+      const end = c === '"' ? text.indexOf('"', pos + 1) : -1;
+      if (end >= 0 && end < this._plainUntil && depth < MAX_DEPTH) {
+        map.set(name, text.slice(pos + 1, end));
+        pos = end + 1;
+      } else {
+        map.set(name, this._readMember(depth, pos, c));
+        pos = this._pos;
+      }
+      c = text[pos];
+      if (c !== ',' && c !== '}') {
+        pos = this._skipWhitespaceFrom(pos);
+        c = text[pos];
+      }
+      if (c === ',') {
+        pos++;
+        if (text[pos] !== '"') pos = this._skipWhitespaceFrom(pos);
+        continue;
+      }
+      this._pos = pos;
+      if (c === '}') {
         this._pos++;
         return map;
       }
-      if (c !== 0x2c)
-        this.fail(Number.isNaN(c) ? 'Unexpected end of JSON text' : "Expected ',' or '}'");
-      this._pos++;
+      this.fail(c === undefined ? 'Unexpected end of JSON text' : "Expected ',' or '}'");
     }
   }
 }

@@ -1,6 +1,8 @@
+import { utf8Bytes } from 'vollet/utf8';
+
 import { FormatError } from '../format_error';
 import { HttpTextResponse } from './http_text_response';
-import { type Utf8Decode, decodeUtf8, encodeUtf8, platformUtf8Decoder } from './text_codec';
+import { type Utf8Decode, decodeUtf8, platformUtf8Decoder } from './text_codec';
 
 const platform = platformUtf8Decoder(TextDecoder);
 
@@ -100,15 +102,15 @@ describe('UTF-8 bodies', () => {
   });
 });
 
-describe('UTF-8 encoding', () => {
-  test('round trip of every plane, surrogate pairs included', () => {
+describe('UTF-8 round trip with the store encoder the address encoding uses', () => {
+  test('every plane, surrogate pairs included', () => {
     const text = 'Aé€😀\u0000\uffff';
-    const bytes = encodeUtf8(text);
+    const bytes = utf8Bytes(text);
     expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
     expect(decodeUtf8(bytes)).toBe(text);
   });
 
   test('a lone surrogate becomes U+FFFD', () => {
-    expect(decodeUtf8(encodeUtf8('a\ud800b\udc00'))).toBe('a\ufffdb\ufffd');
+    expect(decodeUtf8(utf8Bytes('a\ud800b\udc00'))).toBe('a\ufffdb\ufffd');
   });
 });

@@ -1,8 +1,10 @@
+import { type Utf8Fault, Utf8DecodeError, utf8Decode } from 'vollet/utf8';
+
 import { FormatError } from '../format_error';
 
-// Byte <-> text conversions. The platform's TextDecoder is used for UTF-8 where it decodes as
-// strictly as our own decoder (on the device it knows UTF-8 only); ISO-8859-1, US-ASCII and
-// UTF-8 on platforms without a sound TextDecoder are decoded here.
+// Bytes to text. The platform's TextDecoder is used for UTF-8 where it decodes as strictly as the
+// store's decoder (on the device it knows UTF-8 only); ISO-8859-1, US-ASCII and UTF-8 on platforms
+// without a sound TextDecoder are decoded here.
 
 export type TextEncodingName = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -140,92 +142,21 @@ function _decodeSingleByte(bytes: Uint8Array, max: number, label: string): strin
   return chunks.join('');
 }
 
-/** Strict UTF-8: overlong forms, surrogates, code points past U+10FFFF and cut sequences fail. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
-  const chunks: string[] = [];
-  const flush = (): void => {
-    chunks.push(String.fromCharCode.apply(null, units));
-    units.length = 0;
-  };
-  const n = bytes.length;
-  let i = 0;
-  while (i < n) {
-    const b0 = bytes[i]!;
-    if (b0 < 0x80) {
-      units.push(b0);
-      i++;
-    } else {
-      let need: number;
-      let cp: number;
-      let min: number;
-      if (b0 >= 0xc2 && b0 <= 0xdf) {
-        need = 1;
-        cp = b0 & 0x1f;
-        min = 0x80;
-      } else if (b0 >= 0xe0 && b0 <= 0xef) {
-        need = 2;
-        cp = b0 & 0x0f;
-        min = 0x800;
-      } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-        need = 3;
-        cp = b0 & 0x07;
-        min = 0x10000;
-      } else {
-        throw new FormatError(`Invalid UTF-8 byte at offset ${i}`);
-      }
-      if (i + need >= n) {
-        throw new FormatError(`Unfinished UTF-8 sequence at offset ${i}`);
-      }
-      for (let k = 1; k <= need; k++) {
-        const b = bytes[i + k]!;
-        if ((b & 0xc0) !== 0x80) throw new FormatError(`Invalid UTF-8 byte at offset ${i + k}`);
-        cp = (cp << 6) | (b & 0x3f);
-      }
-      if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
-        throw new FormatError(`Invalid UTF-8 sequence at offset ${i}`);
-      }
-      if (cp >= 0x10000) {
-        cp -= 0x10000;
-        units.push(0xd800 | (cp >> 10), 0xdc00 | (cp & 0x3ff));
-      } else {
-        units.push(cp);
-      }
-      i += need + 1;
-    }
-    if (units.length >= 8192) flush();
-  }
-  flush();
-  return chunks.join('');
-}
+const UTF8_FAULTS: Readonly<Record<Utf8Fault, string>> = {
+  'invalid-byte': 'Invalid UTF-8 byte',
+  unfinished: 'Unfinished UTF-8 sequence',
+  'invalid-sequence': 'Invalid UTF-8 sequence',
+};
 
-/** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD. */
-export function encodeUtf8(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i);
-    if (cp >= 0xd800 && cp <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00);
-        i++;
-      } else {
-        cp = 0xfffd;
-      }
-    } else if (cp >= 0xdc00 && cp <= 0xdfff) {
-      cp = 0xfffd;
-    }
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
-    else if (cp < 0x10000)
-      out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-    else
-      out.push(
-        0xf0 | (cp >> 18),
-        0x80 | ((cp >> 12) & 0x3f),
-        0x80 | ((cp >> 6) & 0x3f),
-        0x80 | (cp & 0x3f),
-      );
+/**
+ * Strict UTF-8 by the store's decoder: overlong forms, surrogates, code points past U+10FFFF and
+ * cut sequences fail with a FormatError naming the offset.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return utf8Decode(bytes, 0, bytes.length);
+  } catch (error) {
+    if (!(error instanceof Utf8DecodeError)) throw error;
+    throw new FormatError(`${UTF8_FAULTS[error.fault]} at offset ${error.position}`);
   }
-  return Uint8Array.from(out);
 }

@@ -1,5 +1,6 @@
+import { utf8Bytes } from 'vollet/utf8';
+
 import { FormatError } from '../format_error';
-import { encodeUtf8 } from './text_codec';
 
 // Source addresses come from the backend as text; fetch is given a well-formed URI instead.
 // Characters that cannot stand in a URI are percent-encoded in UTF-8; the structure itself must
@@ -36,7 +37,7 @@ function encodePart(part: string, allowed: RegExp, strictAscii = false): string 
       const code = part.codePointAt(i)!;
       const char = String.fromCodePoint(code >= 0xd800 && code <= 0xdfff ? 0xfffd : code);
       if (code > 0xffff) i++;
-      encodeUtf8(char).forEach((b) => (out += hex(b)));
+      utf8Bytes(char).forEach((b) => (out += hex(b)));
     }
   }
   return out;

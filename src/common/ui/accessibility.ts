@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { AppLocalizations } from '../app_localizations';
 
 /**
@@ -53,4 +55,19 @@ export function countryName(code: string): string {
   } catch {
     return unknown; // not a well-formed region code
   }
+}
+
+/**
+ * For a pressable whose role is not a button (a tab, a checkbox): in the browser Space
+ * presses it too, as it does a button. The toolkit's own handler knows Enter only there.
+ */
+export function spacePresses(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault(); // not a page scroll
+      onPress();
+    },
+  };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -16,6 +17,7 @@ import { AppLocalizations } from '../app_localizations';
 export const GALLERY_HEIGHT = 240;
 const MAX_DOTS = 5;
 const GALLERY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+const isWeb = Platform.OS === 'web';
 
 /**
  * The indices [start, end) of the dots on show: at most `maxVisible`, following the
@@ -74,23 +76,38 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
     setPage(pageRef.current);
   };
 
+  // One control for assistive technology, whose value is the photo on show.
+  const slider = {
+    accessible: true,
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: texts.name,
+    'aria-valuemin': 1,
+    'aria-valuemax': count,
+    'aria-valuenow': page + 1,
+    'aria-valuetext': photoName(page),
+    accessibilityActions: GALLERY_ACTIONS,
+    onAccessibilityAction,
+  } as const;
+  // In the browser the strip itself is the control: it scrolls, so it takes the keyboard's
+  // focus, and the arrow keys turn its pages.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const next = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    turnTo(pageRef.current + next);
+  };
+  const webSlider = isWeb ? ({ ...slider, tabIndex: 0, onKeyDown } as object) : undefined;
+
   return (
     <View
       testID="image-gallery"
       style={styles.gallery}
       onLayout={onLayout}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={texts.name}
-      aria-valuemin={1}
-      aria-valuemax={count}
-      aria-valuenow={page + 1}
-      aria-valuetext={photoName(page)}
-      accessibilityActions={GALLERY_ACTIONS}
-      onAccessibilityAction={onAccessibilityAction}
+      {...(isWeb ? undefined : slider)}
     >
       {width > 0 ? (
         <FlatList
+          {...webSlider}
           ref={list}
           horizontal
           pagingEnabled

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { inProcessFileLock, setNodeFileLock } from 'vollet/node';
 
 import {
   cardRows,
@@ -29,13 +30,10 @@ import { PortInfoService } from './services/port_info_service';
 import { PortVesselService } from './services/port_vessels_service';
 import { FIRST_ROWS, ROW_HEIGHT, VesselListCard } from './vessel_list_card';
 
-// The box store runs on node's file system in a temporary directory. (Its native
-// file-lock addon does not load under jest-expo; one process holds the boxes.)
+// The box store runs on node's file system in a temporary directory. Its native file-lock addon does
+// not load under jest-expo; one process holds the boxes, so an in-process lock stands in for it.
 jest.mock('../../vollet_app/vollet_app', () => jest.requireActual('../../vollet_app/vollet_app.ts'));
-jest.mock('../../../packages/vollet/node_modules/fs-native-extensions', () => ({
-  tryLock: () => true,
-  unlock: () => {},
-}));
+setNodeFileLock(inProcessFileLock());
 
 const HAMBURG = {
   name: 'Hamburg',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { inProcessFileLock, setNodeFileLock } from 'vollet/node';
 
 import {
   cardRows,
@@ -22,13 +23,10 @@ import { VesselInfoService } from './services/vessel_info_service';
 import { VesselInfoPage } from './vessel_info_page';
 import { vesselSummaryFromParams } from './vessel_info_route';
 
-// The box store runs on node's file system in a temporary directory. (Its native
-// file-lock addon does not load under jest-expo; one process holds the boxes.)
+// The box store runs on node's file system in a temporary directory. Its native file-lock addon does
+// not load under jest-expo; one process holds the boxes, so an in-process lock stands in for it.
 jest.mock('../../vollet_app/vollet_app', () => jest.requireActual('../../vollet_app/vollet_app.ts'));
-jest.mock('../../../packages/vollet/node_modules/fs-native-extensions', () => ({
-  tryLock: () => true,
-  unlock: () => {},
-}));
+setNodeFileLock(inProcessFileLock());
 
 const DEPARTED = 1765000000;
 const ARRIVES = 1766000000;

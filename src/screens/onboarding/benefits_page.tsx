@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   benefits: { justifyContent: 'center', gap: 18 },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   benefitText: { flex: 1, textAlign: 'left' },
-  optin: { fontSize: 13, lineHeight: 19, textAlign: 'center', marginBottom: 16, opacity: 0.9 },
+  optin: { fontSize: 13, textAlign: 'center', marginBottom: 16, opacity: 0.9 },
   link: { textDecorationLine: 'underline' },
 });

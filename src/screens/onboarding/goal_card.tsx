@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR, cssColor } from '../../common/theme';
 import { AppIcon } from '../../common/ui/app_icon';
+import { decorative, spacePresses } from '../../common/ui/accessibility';
 
 interface Props {
   title: string;
@@ -21,6 +22,7 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
   return (
     <Pressable
       onPress={onPress}
+      {...spacePresses(onPress)}
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       aria-checked={selected}
@@ -31,6 +33,7 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
           name={selected ? 'check-circle' : 'radio-button-unchecked'}
           size={24}
           color="#ffffff"
+          {...decorative}
         />
         <Text style={styles.title}>{title}</Text>
       </View>
@@ -55,7 +58,6 @@ const styles = StyleSheet.create({
   affirmation: {
     fontFamily: 'Lato_400Regular',
     fontSize: 14,
-    lineHeight: 20,
     color: '#ffffff',
     textAlign: 'left',
     marginTop: 6,

@@ -18,7 +18,6 @@ export const onboardingStyles = StyleSheet.create({
   subtitle: {
     fontFamily: 'Lato_400Regular',
     fontSize: 17,
-    lineHeight: 24,
     color: '#ffffff',
     textAlign: 'center',
     marginTop: 8,
@@ -26,7 +25,6 @@ export const onboardingStyles = StyleSheet.create({
   body: {
     fontFamily: 'Lato_400Regular',
     fontSize: 17,
-    lineHeight: 24,
     color: '#ffffff',
   },
 });

@@ -58,7 +58,7 @@ export function ensureHermes(cacheDir: string, log: (line: string) => void): Her
 
 /** Compiles `source` to optimised bytecode and runs it; answers what the program printed. */
 export function runInHermes(vm: HermesVm, source: string, bytecode: string): string {
-  execFileSync(vm.hermesc, ['-O', '-emit-binary', '-out', bytecode, source], {
+  execFileSync(vm.hermesc, ['-O', '-w', '-emit-binary', '-out', bytecode, source], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return execFileSync(vm.hermes, [bytecode], {

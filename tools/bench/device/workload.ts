@@ -3,10 +3,10 @@
 // (JSON.parse of the same text, one CRC-32 pass over the same bytes). It needs nothing from the host
 // but `Date.now`, so that it runs in a bare VM.
 import { BackendManager, Crc32, Vollet, type Box } from 'vollet';
+import { utf8Bytes } from 'vollet/utf8';
 
 import { parseJsonObject } from '../../../src/common/json/json_reader';
 import { HttpTextResponse } from '../../../src/common/services/http_text_response';
-import { encodeUtf8 } from '../../../src/common/services/text_codec';
 import { PortInfo } from '../../../src/features/portInfo/model/port_info';
 import { PortVessels } from '../../../src/features/portInfo/model/port_vessels';
 import { SearchResult } from '../../../src/features/search/model/search_result';
@@ -220,8 +220,8 @@ export async function runWorkload(input: WorkloadInput): Promise<WorkloadResult>
   const { replies } = input;
   const digests = modelDigests(replies);
 
-  const portVesselsBytes = encodeUtf8(replies.portVessels);
-  const searchBytes = encodeUtf8(replies.search);
+  const portVesselsBytes = utf8Bytes(replies.portVessels);
+  const searchBytes = utf8Bytes(replies.search);
   if (decodeBackendBody(portVesselsBytes) !== replies.portVessels) {
     throw new Error('The decoded body differs from the reply text');
   }

@@ -1,5 +1,4 @@
 import { Crc32 } from '../crypto/crc32';
-import { VolletListImpl } from '../object/vollet_list_impl';
 import type { TypeRegistry } from '../registry/type_registry';
 import { BoolList, DoubleList, IntList, StringList } from '../util/typed_lists';
 import { VolletDouble } from '../util/vollet_double';
@@ -8,6 +7,7 @@ import type { BinaryWriter } from './binary_writer';
 import type { Frame, VolletKey } from './frame';
 import { maxNestingDepth, FrameValueType as T } from './type_ids';
 import { utf8Encode, utf8Length } from './utf8';
+import { isVolletListReference, type VolletListReference } from './vollet_list_reference';
 
 const _initialBufferSize = 4096;
 
@@ -38,17 +38,17 @@ function _typeName(value: unknown): string {
 export function checkKey(key: VolletKey): void {
   if (typeof key === 'string') {
     if (key.length > 85 && utf8Length(key) > 255) {
-      throw new VolletError('String keys need to be at most 255 UTF-8 bytes long.');
+      throw new VolletError('String keys need to be at most 255 UTF-8 bytes long.', 'invalid-key');
     }
     return;
   }
   if (typeof key !== 'number' || !Number.isInteger(key) || key < 0 || key > 0xffffffff) {
-    throw new VolletError('Integer keys need to be in the range 0 - 0xFFFFFFFF.');
+    throw new VolletError('Integer keys need to be in the range 0 - 0xFFFFFFFF.', 'invalid-key');
   }
 }
 
 export function tooDeepToWrite(): VolletError {
-  return new VolletError(`Cannot write, value nested deeper than ${maxNestingDepth} levels.`);
+  return new VolletError(`Cannot write, value nested deeper than ${maxNestingDepth} levels.`, 'too-deep');
 }
 
 /**
@@ -209,12 +209,12 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   /** The list's object count, its box name (one byte per character) and the objects' keys. */
-  writeVolletList(list: VolletListImpl, writeLength = true): void {
+  writeVolletList(list: VolletListReference, writeLength = true): void {
     const keys = list.keys;
     if (writeLength) this.writeWord(keys.length);
     const name = list.boxName;
     if (name.length > 255 || !/^[\x00-\x7f]*$/.test(name)) {
-      throw new VolletError('Box name needs to be ASCII and at most 255 characters long.');
+      throw new VolletError('Box name needs to be ASCII and at most 255 characters long.', 'invalid-value');
     }
     this.writeByte(name.length);
     this._reserve(name.length);
@@ -257,7 +257,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     } else if (typeof value === 'string') {
       if (writeTypeId) this.writeByte(T.stringT);
       this.writeString(value);
-    } else if (value instanceof VolletListImpl) {
+    } else if (isVolletListReference(value)) {
       if (writeTypeId) this.writeByte(T.volletListT);
       this.writeVolletList(value);
     } else if (Array.isArray(value) && _hasNull(value)) {
@@ -288,7 +288,7 @@ export class BinaryWriterImpl implements BinaryWriter {
       const resolved = this._registry.findAdapterForValue(value);
       if (resolved === undefined) {
         throw new VolletError(
-          `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`,
+          `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`, 'unknown-type'
         );
       }
       if (writeTypeId) this.writeByte(resolved.typeId);

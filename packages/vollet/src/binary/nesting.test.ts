@@ -53,20 +53,23 @@ describe('values nested one inside another', () => {
   test.each([
     ['lists', 'list'],
     ['maps', 'map'],
-  ] as const)('%s as deep as the limit are written and read back by a fresh registry', async (_, kind) => {
-    await withTempDir(async (dir) => {
-      const vollet = makeVollet(dir);
-      const box = await vollet.openBox('deep');
-      const value = nested(maxNestingDepth, kind);
-      await box.put('at-limit', value);
-      await box.put('chain', chain(maxNestingDepth));
-      await vollet.close();
+  ] as const)(
+    '%s as deep as the limit are written and read back by a fresh registry',
+    async (_, kind) => {
+      await withTempDir(async (dir) => {
+        const vollet = makeVollet(dir);
+        const box = await vollet.openBox('deep');
+        const value = nested(maxNestingDepth, kind);
+        await box.put('at-limit', value);
+        await box.put('chain', chain(maxNestingDepth));
+        await vollet.close();
 
-      const [again, back] = await reopened(dir);
-      expect([...back.values]).toEqual([value, chain(maxNestingDepth)]);
-      await again.close();
-    });
-  });
+        const [again, back] = await reopened(dir);
+        expect([...back.values]).toEqual([value, chain(maxNestingDepth)]);
+        await again.close();
+      });
+    },
+  );
 
   test.each([
     ['one level too deep', nested(maxNestingDepth + 1)],
@@ -82,9 +85,18 @@ describe('values nested one inside another', () => {
       const before = await readFile(join(dir, 'deep.vollet'));
 
       await expect(box.put('deep', value)).rejects.toThrow(tooDeep);
-      await expect(box.putAll([['other', 2], ['deep', value]])).rejects.toThrow(tooDeep);
+      await expect(
+        box.putAll([
+          ['other', 2],
+          ['deep', value],
+        ]),
+      ).rejects.toThrow(tooDeep);
       await expect(box.add(value)).rejects.toThrow(tooDeep);
-      expect([box.containsKey('deep'), box.containsKey('other'), events]).toEqual([false, false, []]);
+      expect([box.containsKey('deep'), box.containsKey('other'), events]).toEqual([
+        false,
+        false,
+        [],
+      ]);
       expect(await box.add('next')).toBe(0);
       await vollet.close();
       expect((await readFile(join(dir, 'deep.vollet'))).subarray(0, before.length)).toEqual(before);
@@ -124,7 +136,11 @@ describe('values nested one inside another', () => {
         frame.set([1, 1, 0x64], 4);
         frame.set(value, 7);
         view.setUint32(length - 4, Crc32.compute(frame, 0, length - 4), true);
-        const file = Buffer.concat([encode(new Frame(0, 'before')), frame, encode(new Frame(1, 'after'))]);
+        const file = Buffer.concat([
+          encode(new Frame(0, 'before')),
+          frame,
+          encode(new Frame(1, 'after')),
+        ]);
         await writeFile(join(dir, 'deep.vollet'), file);
 
         const vollet = makeVollet(dir);

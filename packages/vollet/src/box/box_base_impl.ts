@@ -63,7 +63,7 @@ export abstract class BoxBaseImpl<E> implements BoxBase {
   }
 
   checkOpen(): void {
-    if (!this._open) throw new VolletError('Box has already been closed.');
+    if (!this._open) throw new VolletError('Box has already been closed.', 'not-open');
   }
 
   /** Locks the box and replays its file into the index. */

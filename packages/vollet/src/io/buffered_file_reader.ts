@@ -33,20 +33,6 @@ export class BufferedFileReader {
     this._bufferOffset += bytes;
   }
 
-  /** Moves the read position `bytes` forward; past the buffer, the file is read from there on. */
-  seekForward(bytes: number): void {
-    if (bytes < 0) throw new RangeError('Cannot seek backwards.');
-    if (bytes <= this.remainingInBuffer) {
-      this._bufferOffset += bytes;
-      return;
-    }
-    const target = this.offset + bytes;
-    this._bufferOffset = 0;
-    this._bufferSize = 0;
-    this._fileOffset = target;
-    this._file.setPosition(target);
-  }
-
   /** The next `bytes` bytes, valid until the next `loadBytes`. */
   viewBytes(bytes: number): Uint8Array {
     if (bytes < 0 || bytes > this.remainingInBuffer) throw new RangeError('Not enough bytes available.');

@@ -19,14 +19,6 @@ export class BufferedFileWriter {
 
   /** Copies `bytes` (callers pass views into buffers that they reuse); writes out once a piece is full. */
   write(bytes: Uint8Array): Promise<void> {
-    return this.append(bytes) ? this.flush() : _done;
-  }
-
-  /**
-   * Copies `bytes` without writing; true when a piece is full and the caller should `flush` before the next
-   * append. Lets a caller that copies many small ranges await only once per piece.
-   */
-  append(bytes: Uint8Array): boolean {
     const size = this._size + bytes.length;
     if (size > this._buffer.length) {
       const larger = new Uint8Array(Math.max(size, 2 * this._buffer.length));
@@ -35,7 +27,7 @@ export class BufferedFileWriter {
     }
     this._buffer.set(bytes, this._size);
     this._size = size;
-    return size >= this._chunkSize;
+    return size >= this._chunkSize ? this.flush() : _done;
   }
 
   async flush(): Promise<void> {

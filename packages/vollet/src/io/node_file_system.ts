@@ -144,8 +144,18 @@ class NodeFileHandle implements FileHandle {
   }
 }
 
+let _defaultFileLock: NodeFileLock = osFileLock;
+
+/**
+ * The lock of Node file systems made from now on without a `fileLock` option; undefined restores the
+ * operating system's. For hosts that cannot load the native addon (`inProcessFileLock()` there).
+ */
+export function setNodeFileLock(lock: NodeFileLock | undefined): void {
+  _defaultFileLock = lock ?? osFileLock;
+}
+
 export interface NodeFileSystemOptions {
-  /** The lock behind `FileHandle.lock`; the operating system's unless given. */
+  /** The lock behind `FileHandle.lock`; the one `setNodeFileLock` set (the operating system's) unless given. */
   fileLock?: NodeFileLock;
 }
 
@@ -155,7 +165,7 @@ export class NodeFileSystem implements FileSystem {
   private readonly _fileLock: NodeFileLock;
 
   constructor(options: NodeFileSystemOptions = {}) {
-    this._fileLock = options.fileLock ?? osFileLock;
+    this._fileLock = options.fileLock ?? _defaultFileLock;
   }
 
   async exists(path: string): Promise<boolean> {

@@ -56,6 +56,8 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={2}>
             {result.name}
+            {/* Unseen; keeps the name and the first line apart in the card's text, which checkers compare with its label. */}
+            {' '}
           </Text>
           <Text style={styles.information}>{information}</Text>
         </View>

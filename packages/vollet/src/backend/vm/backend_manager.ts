@@ -29,7 +29,7 @@ export class BackendManager {
   get fileSystem(): FileSystem {
     const fileSystem = this._fileSystem ?? installedFileSystem;
     if (fileSystem === undefined) {
-      throw new VolletError('No file system is installed for box files.');
+      throw new VolletError('No file system is installed for box files.', 'not-initialized');
     }
     return fileSystem;
   }
@@ -41,7 +41,7 @@ export class BackendManager {
 
   async open(name: string, path: string | undefined | null, crashRecovery: boolean): Promise<StorageBackendVm> {
     if (path === undefined || path === null) {
-      throw new VolletError('You need to initialize Vollet or provide a path to store the box.');
+      throw new VolletError('You need to initialize Vollet or provide a path to store the box.', 'not-initialized');
     }
     const fileSystem = this.fileSystem;
     const separator = fileSystem.separator;

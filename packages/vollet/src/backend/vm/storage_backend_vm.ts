@@ -1,9 +1,8 @@
 import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
 import type { Frame } from '../../binary/frame';
 import type { FrameConsumer } from '../../binary/frame_helper';
-import { BufferedFileReader } from '../../io/buffered_file_reader';
-import { BufferedFileWriter } from '../../io/buffered_file_writer';
 import type { FileSystem } from '../../io/file_system';
+import { copyFrames } from '../../io/frame_copier';
 import { FrameIoHelper } from '../../io/frame_io_helper';
 import { RandomAccessFile } from '../../io/random_access_file';
 import type { TypeRegistry } from '../../registry/type_registry';
@@ -22,21 +21,20 @@ const _compactionChunkSize = 1024 * 1024;
  * compaction), by file position. Sorted only when they are not in that order already.
  */
 function _inFileOrder(frames: Iterable<Frame>): Frame[] {
-  const onDisk: Frame[] = [];
+  // `Array.from` walks the iterable natively; indexed loops are cheaper than `for...of` in an interpreter.
+  const all = Array.from(frames);
   let sorted = true;
+  let pending = 0;
   let last = -1;
-  for (const frame of frames) {
-    if (frame.offset === -1) continue;
-    if (frame.offset < last) sorted = false;
-    last = frame.offset;
-    onDisk.push(frame);
+  for (let i = 0; i < all.length; i++) {
+    const offset = all[i]!.offset;
+    if (offset === -1) pending++;
+    else if (offset < last) sorted = false;
+    else last = offset;
   }
+  const onDisk = pending === 0 ? all : all.filter((frame) => frame.offset !== -1);
   if (!sorted) onDisk.sort((a, b) => a.offset - b.offset);
   return onDisk;
-}
-
-function _unexpectedEof(): VolletError {
-  return new VolletError('Could not compact box: Unexpected EOF.');
 }
 
 /** Opens the lock file for writing (emptied) and takes its exclusive lock, or fails with the file system's error. */
@@ -108,9 +106,9 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async initialize(registry: TypeRegistry, keystore: FrameConsumer, lazy: boolean): Promise<void> {
-    if (this.registry !== undefined) throw new VolletError('The backend has already been initialized.');
+    if (this.registry !== undefined) throw new VolletError('The backend has already been initialized.', 'internal');
     // Values always stay in memory; frames are never read in key-only mode.
-    if (lazy) throw new VolletError('Lazy boxes are not supported.');
+    if (lazy) throw new VolletError('Lazy boxes are not supported.', 'internal');
     this.registry = registry;
 
     // `BackendManager.open` has taken the lock already; a backend made otherwise takes it here. A refused
@@ -119,7 +117,7 @@ export class StorageBackendVm implements StorageBackend {
 
     const recoveryOffset = await this._frameHelper.framesFromFile(this._file, keystore, registry);
     if (recoveryOffset !== -1) {
-      if (!this.crashRecovery) throw new VolletError('The box file is damaged.');
+      if (!this.crashRecovery) throw new VolletError('The box file is damaged.', 'corrupt');
       console.log('Recovering corrupted box.');
       const writeRaf = this._requireOpen(this.writeRaf);
       await writeRaf.truncate(recoveryOffset);
@@ -161,36 +159,11 @@ export class StorageBackendVm implements StorageBackend {
     this._compactionScheduled = true;
     return this._sync.syncReadWrite(async () => {
       const readRaf = this._requireOpen(this.readRaf);
-      readRaf.setPosition(0);
-      const reader = new BufferedFileReader(readRaf, _compactionChunkSize);
-
       const compactFile = this._file.replace(/\.vollet$/, '.volletc');
       const compactRaf = await RandomAccessFile.open(this._fileSystem, compactFile, 'write');
-      const writer = new BufferedFileWriter(compactRaf, _compactionChunkSize);
-
       const onDisk = _inFileOrder(frames);
       try {
-        let i = 0;
-        while (i < onDisk.length) {
-          // Frames that lie back to back in the file are copied as one range.
-          const start = onDisk[i]!.offset;
-          let end = start + onDisk[i]!.length!;
-          for (i++; i < onDisk.length && onDisk[i]!.offset === end; i++) end += onDisk[i]!.length!;
-
-          reader.seekForward(start - reader.offset);
-          let position = start;
-          while (position < end) {
-            const wanted = Math.min(end - position, _compactionChunkSize);
-            if (reader.remainingInBuffer < wanted && (await reader.loadBytes(wanted)) < wanted) {
-              throw _unexpectedEof();
-            }
-            const piece = Math.min(end - position, reader.remainingInBuffer);
-            // Awaited only when a piece of the new file is full, not once per frame.
-            if (writer.append(reader.viewBytes(piece))) await writer.flush();
-            position += piece;
-          }
-        }
-        await writer.flush();
+        await copyFrames(readRaf, compactRaf, onDisk, _compactionChunkSize);
       } finally {
         await compactRaf.close();
       }
@@ -205,7 +178,8 @@ export class StorageBackendVm implements StorageBackend {
       }
 
       let offset = 0;
-      for (const frame of onDisk) {
+      for (let i = 0; i < onDisk.length; i++) {
+        const frame = onDisk[i]!;
         frame.offset = offset;
         offset += frame.length!;
       }
@@ -228,12 +202,12 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private _requireOpen(file: RandomAccessFile | undefined): RandomAccessFile {
-    if (file === undefined) throw new VolletError('The box file is not open.');
+    if (file === undefined) throw new VolletError('The box file is not open.', 'internal');
     return file;
   }
 
   private _requireRegistry(): TypeRegistry {
-    if (this.registry === undefined) throw new VolletError('The backend has not been initialized.');
+    if (this.registry === undefined) throw new VolletError('The backend has not been initialized.', 'internal');
     return this.registry;
   }
 }

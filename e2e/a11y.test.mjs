@@ -1,0 +1,312 @@
+// Accessibility in the browser: axe-core and Chromium's accessibility tree on every
+// screen, the results sheet as a modal dialog, keyboard use, announcements and large text.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  RELAY_URL,
+  launchBrowser,
+  launchLargeText,
+  newAppPage,
+  openApp,
+  screenshot,
+  seriousViolations,
+  skipOnboarding,
+  unnamedControls,
+} from './support.mjs';
+
+const PHONE = { width: 390, height: 844 };
+const HINT = 'Search vessel, IMO, MMSI or port';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(() => browser?.close());
+
+/** No serious or critical axe violation and no unnamed control on the screen as it stands. */
+async function assertAccessible(page, screen) {
+  await page.evaluate(() => document.fonts.ready);
+  assert.deepEqual(await seriousViolations(page), [], `axe on ${screen}`);
+  assert.deepEqual(await unnamedControls(page), [], `unnamed controls on ${screen}`);
+}
+
+async function openHome(page) {
+  await skipOnboarding(page);
+  await openApp(page);
+  await page.waitForURL(/\/home$/);
+}
+
+async function search(page, term) {
+  const field = page.getByRole('searchbox', { name: HINT });
+  await field.fill(term);
+  await field.press('Enter');
+  await page.getByRole('dialog', { name: `Your search results: ${term}` }).waitFor();
+}
+
+/** The text of the announcements' live region, once it has been filled. */
+async function announced(page, text) {
+  await page.waitForFunction(
+    (expected) => document.querySelector('[role="status"][aria-live="polite"]')?.textContent === expected,
+    text,
+  );
+}
+
+async function fixtureSite() {
+  const reply = await fetch(`${RELAY_URL}/request-config`, {
+    method: 'POST',
+    headers: { 'x-api-key': 'dev-relay-key', 'content-type': 'application/json' },
+    body: JSON.stringify({ requestType: 'search' }),
+  });
+  const { requestUrls } = await reply.json();
+  return new URL(requestUrls.vesselSearch).origin;
+}
+
+async function setFaults(site, table) {
+  const reply = await fetch(`${site}/__faults`, { method: 'POST', body: JSON.stringify(table) });
+  assert.equal(reply.status, 200, await reply.text());
+}
+
+/** Opens every collapsible card of a page, top to bottom. */
+async function openEveryCard(page) {
+  const closed = page.locator('[aria-expanded="false"]');
+  while ((await closed.count()) > 0) {
+    await closed.first().click();
+  }
+}
+
+test('axe-core and the accessibility tree: the onboarding pages and each home tab', async () => {
+  const page = await newAppPage(browser, { viewport: PHONE });
+  await openApp(page);
+  await page.waitForURL(/\/welcome$/);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+  const next = page.getByRole('button', { name: 'Continue' });
+  for (const heading of ['Welcome aboard', 'What brings you here?', 'Enjoying the app?']) {
+    await page.getByRole('heading', { name: heading }).waitFor();
+    await page.waitForTimeout(400); // the page slides in over 300 ms
+    await assertAccessible(page, heading);
+    await next.click();
+  }
+  await page.waitForURL(/\/home$/);
+  for (const tab of ['Radar', 'My Ports', 'My Fleet']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+    await assertAccessible(page, `the ${tab} tab`);
+  }
+  // The map frame is named for what it shows.
+  await page.getByRole('tab', { name: 'Radar' }).click();
+  await page.locator('iframe[title="Live AIS map of ship positions"]').waitFor();
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('axe-core and the accessibility tree: the sheet with hits, with none and with the error text; announcements', async () => {
+  const page = await newAppPage(browser, { viewport: PHONE });
+  await openHome(page);
+
+  await search(page, 'maersk');
+  const hits = page.getByRole('button', { name: /^MAERSK / });
+  await hits.first().waitFor();
+  await announced(page, `Results found: ${await hits.count()}`);
+  await page.waitForTimeout(300);
+  await assertAccessible(page, 'the sheet with hits');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await search(page, 'qqqqxxzz');
+  await announced(page, 'No results found');
+  await assertAccessible(page, 'the sheet without hits');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  const site = await fixtureSite();
+  await setFaults(site, { vesselSearch: { drop: true }, portSearch: { drop: true } });
+  try {
+    await search(page, 'ever given');
+    await announced(page, "Couldn't load search results. Please try again.");
+    await assertAccessible(page, 'the sheet with the error text');
+  } finally {
+    await setFaults(site, {});
+  }
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('axe-core and the accessibility tree: a vessel page and a port page with every card open; saving is announced', async () => {
+  const page = await newAppPage(browser, { viewport: PHONE });
+  await openHome(page);
+  await search(page, 'ever given');
+  await page.getByRole('button', { name: /^EVER GIVEN, / }).first().click();
+  await page.waitForURL(/\/vessel\?/);
+  await page.getByRole('button', { name: 'Add to My Fleet' }).waitFor();
+  await openEveryCard(page);
+  const gallery = page.getByRole('slider', { name: 'Photos' });
+  assert.match(await gallery.getAttribute('aria-valuetext'), /^Photo 1 of \d+$/);
+  assert.deepEqual(
+    await page.locator('img').evaluateAll((images) => images.filter((i) => !i.alt).length),
+    0,
+    'every photo has its alt text',
+  );
+  await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+  await assertAccessible(page, 'the vessel page');
+  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
+  await announced(page, 'Added to My Fleet');
+  await page.getByRole('button', { name: 'Remove from My Fleet' }).click();
+  await announced(page, 'Removed from My Fleet');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await search(page, 'hamburg');
+  await page.getByRole('button', { name: /^Hamburg, / }).first().click();
+  await page.waitForURL(/\/port\?/);
+  await page.getByRole('button', { name: 'Add to My Ports' }).waitFor();
+  await page.getByText('Vessels in port: ', { exact: false }).first().waitFor();
+  await openEveryCard(page);
+  await assertAccessible(page, 'the port page');
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('the results sheet is a modal dialog: focus moves in and back, Escape and the browser back close it', async () => {
+  const page = await newAppPage(browser, { viewport: PHONE });
+  await openHome(page);
+  const field = page.getByRole('searchbox', { name: HINT });
+
+  await search(page, 'maersk');
+  const dialog = page.getByRole('dialog', { name: 'Your search results: maersk' });
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  assert.ok(await dialog.evaluate((d) => d.contains(document.activeElement)), 'focus moved into the sheet');
+  // The screen behind is out of reach of the keyboard and of screen readers.
+  assert.equal(await page.getByRole('tab').count(), 0);
+  assert.equal(await page.getByRole('searchbox').count(), 0);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.ok(await field.evaluate((f) => f === document.activeElement), 'focus back on the search field');
+  assert.match(page.url(), /\/home$/);
+
+  // Back closes the sheet and stays on the home screen; a page opened from the sheet
+  // goes back to the sheet first.
+  await search(page, 'maersk');
+  await page.getByRole('button', { name: /^MAERSK / }).first().click();
+  await page.waitForURL(/\/vessel\?/);
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  assert.match(page.url(), /\/home$/);
+  await page.getByRole('tab', { name: 'Radar', selected: true }).waitFor();
+  assert.ok(await field.evaluate((f) => f === document.activeElement), 'focus back on the search field');
+
+  // Closed by its button, the sheet takes its history entry along: one back leaves home.
+  await search(page, 'maersk');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  const before = await page.evaluate(() => history.length);
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  await search(page, 'maersk');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.ok((await page.evaluate(() => history.length)) >= before);
+  assert.equal(await page.evaluate(() => history.state?.sheet), undefined);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('keyboard: the tab bar follows the search field, Enter and Space select tabs, the focus ring shows', async () => {
+  const page = await newAppPage(browser, { viewport: PHONE });
+  await openHome(page);
+  await page.locator('iframe').waitFor();
+  await page.getByRole('searchbox', { name: HINT }).focus();
+  await page.keyboard.press('Tab');
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(await focused(), 'Radar', 'the first Tab reaches the tab bar, not the map');
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'My Ports');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'My Ports', selected: true }).waitFor();
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'My Fleet');
+  await page.keyboard.press('Space');
+  await page.getByRole('tab', { name: 'My Fleet', selected: true }).waitFor();
+  const ring = await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle);
+  assert.equal(ring, 'solid');
+  await page.getByRole('tab', { name: 'Radar' }).click();
+  await page.getByRole('searchbox', { name: HINT }).focus();
+  await page.keyboard.press('Shift+Tab');
+  assert.notEqual(await focused(), 'Radar');
+  await screenshot(page, 'a11y-focus-ring');
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+/**
+ * Text boxes inside `selector` that run into each other or whose line height is less
+ * than their font size (glyphs of one line then reach into the next).
+ */
+function textFaults(page, selector) {
+  return page.evaluate((selector) => {
+    const faults = [];
+    for (const root of document.querySelectorAll(selector)) {
+      const texts = [...root.querySelectorAll('div[dir="auto"], span')].filter(
+        (t) => t.textContent.trim() && t.style.fontFamily !== 'material-community' &&
+          t.style.fontFamily !== 'material' && t.getBoundingClientRect().height > 0,
+      );
+      for (const t of texts) {
+        const style = getComputedStyle(t);
+        if (style.lineHeight !== 'normal' && parseFloat(style.lineHeight) < parseFloat(style.fontSize)) {
+          faults.push(`line height ${style.lineHeight} under font ${style.fontSize}: ${t.textContent}`);
+        }
+      }
+      const leaves = texts.filter((t) => !texts.some((o) => o !== t && t.contains(o)));
+      for (let i = 0; i < leaves.length; i++) {
+        for (let j = i + 1; j < leaves.length; j++) {
+          const a = leaves[i].getBoundingClientRect();
+          const b = leaves[j].getBoundingClientRect();
+          const overlap = Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+            Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+          if (overlap) faults.push(`"${leaves[i].textContent}" overlaps "${leaves[j].textContent}"`);
+        }
+      }
+    }
+    return faults;
+  }, selector);
+}
+
+test('with a minimum font size of 24 px nothing overlaps: result cards, the voyage card, cards and tabs', async () => {
+  const page = await launchLargeText(24);
+  try {
+    await openHome(page);
+    await page.screenshot({ path: new URL('./.artifacts/a11y-large-home.png', import.meta.url).pathname });
+    assert.deepEqual(await textFaults(page, '[role="tablist"]'), []);
+    await search(page, 'maersk');
+    await page.getByRole('button', { name: /^MAERSK / }).first().waitFor();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: new URL('./.artifacts/a11y-large-sheet.png', import.meta.url).pathname });
+    assert.deepEqual(await textFaults(page, '[role="dialog"] [role="button"]'), []);
+
+    await page.getByRole('button', { name: /^MAERSK / }).first().click();
+    await page.waitForURL(/\/vessel\?/);
+    await page.getByText('Departure', { exact: true }).waitFor();
+    await openEveryCard(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({
+      path: new URL('./.artifacts/a11y-large-vessel.png', import.meta.url).pathname,
+      fullPage: true,
+    });
+    const voyage = await page.getByText('Departure', { exact: true }).evaluate((label) => {
+      // The voyage card: the nearest ancestor that holds both columns.
+      let card = label.parentElement;
+      while (card && !card.textContent.includes('Arrival')) card = card.parentElement;
+      card.setAttribute('data-voyage', '');
+      return true;
+    });
+    assert.ok(voyage);
+    assert.deepEqual(await textFaults(page, '[data-voyage]'), []);
+    assert.deepEqual(await textFaults(page, '[data-testid="expansion-card"]'), []);
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.context().close();
+  }
+});

@@ -1,0 +1,26 @@
+import { prepareAnnouncer } from './announcer';
+
+const FOCUS_STYLE_ID = 'app-focus-ring';
+
+// A ring for keyboard focus only (not for taps and clicks), clear on white and on the blue band.
+const FOCUS_CSS = `
+:focus-visible {
+  outline: 3px solid #ffb300 !important;
+  outline-offset: 2px;
+  box-shadow: 0 0 0 5px #0b1f33;
+}
+iframe:focus-visible { outline-offset: -3px; }
+`;
+
+export function setUpPlatformAccessibility(language: string): void {
+  if (typeof document === 'undefined') return;
+  // Screen readers pick their voice by the page's language.
+  document.documentElement.lang = language;
+  if (document.getElementById(FOCUS_STYLE_ID) === null) {
+    const style = document.createElement('style');
+    style.id = FOCUS_STYLE_ID;
+    style.textContent = FOCUS_CSS;
+    document.head.appendChild(style);
+  }
+  prepareAnnouncer();
+}
