@@ -53,8 +53,8 @@ async function search(page, term) {
 }
 
 async function closeSheet(page) {
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
 }
 
 /** A screenshot once the web fonts that the screen has started to load are in. */
@@ -122,7 +122,7 @@ test('a search lists its hits in the sheet; a hit opens its page and back return
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
   assert.deepEqual(again, names);
 
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Your search results: maersk').waitFor({ state: 'detached' });
   await page.getByRole('searchbox', { name: HINT }).waitFor();
   assert.deepEqual(await analyticsEvents(page), ['init_search']);
@@ -137,7 +137,7 @@ test('an empty field searches nothing; a text of spaces is searched as it stands
   const field = page.getByRole('searchbox', { name: HINT });
   await field.press('Enter');
   await page.waitForTimeout(300);
-  assert.equal(await page.getByRole('button', { name: 'Close' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Close', exact: true }).count(), 0);
 
   await search(page, '  ');
   await page.getByText('Your search results:   ', { exact: true }).waitFor();
@@ -149,12 +149,12 @@ test('an empty field searches nothing; a text of spaces is searched as it stands
   assert.deepEqual(await analyticsEvents(page), ['init_search']);
 
   // Dragging the sheet down by its top band closes it.
-  const close = await page.getByRole('button', { name: 'Close' }).boundingBox();
+  const close = await page.getByRole('button', { name: 'Close', exact: true }).boundingBox();
   await page.mouse.move(206, close.y + 4);
   await page.mouse.down();
   for (let y = close.y + 4; y < close.y + 240; y += 20) await page.mouse.move(206, y);
   await page.mouse.up();
-  await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('searchbox', { name: HINT }).waitFor();
   await page.context().close();
 });
@@ -170,8 +170,8 @@ test('terms with umlauts and "&" reach the sources exactly as typed', async () =
     await page.getByText(`Your search results: ${term}`, { exact: true }).waitFor();
     assert.equal(new URL((await asked).url()).searchParams.get('q'), term);
     if (hit) await page.getByRole('button', { name: hit }).waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
   }
   assert.deepEqual(page.errors, []);
   await page.context().close();
@@ -201,7 +201,7 @@ async function saveFromSearch(page, term, hit) {
   await page.waitForURL(/\/vessel\?/);
   await page.getByRole('button', { name: 'Add to My Fleet' }).click();
   await page.goBack();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText(`Your search results: ${term}`).waitFor({ state: 'detached' });
 }
 

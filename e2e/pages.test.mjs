@@ -102,7 +102,7 @@ test('a vessel from the search: every card, added to My Fleet, kept across a rel
 
   await page.goBack();
   await page.waitForURL(/\/home$/);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await openTab(page, 'My Fleet');
   await savedItem(page, /^EVER GIVEN, MMSI: 353136000/).waitFor();
 
@@ -169,7 +169,7 @@ test('a port from the search: key facts and vessel lists, saved to My Ports, kep
   await page.getByRole('button', { name: 'Remove from My Ports' }).waitFor();
   await page.goBack();
   await page.waitForURL(/\/home$/);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await openTab(page, 'My Ports');
   await savedItem(page, /^Hamburg, Port$/).waitFor();
 
