@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Bootstrap } from './src/bootstrap';
+import { Bootstrap, loadAppFonts } from './src/bootstrap';
 
+void loadAppFonts();
 registerRootComponent(Bootstrap);

@@ -12,13 +12,18 @@ export const firstScreenFonts = { Lato_400Regular, Lato_700Bold };
 /** Titles of pages, lists and the onboarding. */
 export const laterFonts = { Poppins_700Bold };
 
-async function loadAppFonts(): Promise<void> {
-  try {
-    await loadFonts(firstScreenFonts, laterFonts);
-  } catch (error) {
+let fontsLoading: Promise<void> | undefined;
+
+/**
+ * Starts loading the fonts, once. The entry point calls it before the first render, so that
+ * the files are on their way while the view system starts.
+ */
+export function loadAppFonts(): Promise<void> {
+  fontsLoading ??= loadFonts(firstScreenFonts, laterFonts).catch((error: unknown) => {
     // The platform's fonts stand in; the app stays usable.
     console.log('Font loading failed', error);
-  }
+  });
+  return fontsLoading;
 }
 
 /** Runs start-up once and shows its root, or a plain message when it fails. */

@@ -42,6 +42,29 @@ export async function firstBusyPort(ports) {
 }
 
 /**
+ * The launcher's ports, each `{ what, variable, fallback, host }` taken from its environment
+ * variable; exits with one line when a value is no port number or a port is taken.
+ */
+export async function launcherPortsOrExit(entries, env = process.env) {
+  let ports;
+  try {
+    ports = entries.map(({ fallback, ...entry }) => ({
+      ...entry,
+      port: portFromEnv(env[entry.variable], fallback, entry.variable),
+    }));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  const busy = await firstBusyPort(ports);
+  if (busy) {
+    console.error(busyPortLine(busy));
+    process.exit(1);
+  }
+  return ports;
+}
+
+/**
  * The line for a listen failure of one of `ports` (taken while we started), else the error's
  * own message.
  */

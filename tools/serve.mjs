@@ -6,39 +6,21 @@ import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { devRelaySettings, root, runExpo } from './expo_cli.mjs';
-import {
-  busyPortLine,
-  firstBusyPort,
-  listenFailureLine,
-  portFromEnv,
-  stopWithParent,
-} from './processes.mjs';
+import { launcherPortsOrExit, listenFailureLine, stopWithParent } from './processes.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-let ports;
-try {
-  ports = [
-    ['the web build', 'PORT', 8080],
-    ['the development relay', 'DEV_RELAY_PORT', 8787],
-    ['the fixture site', 'DEV_RELAY_SOURCE_PORT', 8788],
-  ].map(([what, variable, fallback]) => ({
-    what,
-    variable,
-    port: portFromEnv(process.env[variable], fallback, variable),
-    host: '127.0.0.1',
-  }));
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
-}
-const [appPort, relayPort, sourcePort] = ports;
-
 // Before the build, so that a taken port does not cost one.
-const busy = await firstBusyPort(ports);
-if (busy) {
-  console.error(busyPortLine(busy));
-  process.exit(1);
-}
+const ports = await launcherPortsOrExit([
+  { what: 'the web build', variable: 'PORT', fallback: 8080, host: '127.0.0.1' },
+  { what: 'the development relay', variable: 'DEV_RELAY_PORT', fallback: 8787, host: '127.0.0.1' },
+  {
+    what: 'the fixture site',
+    variable: 'DEV_RELAY_SOURCE_PORT',
+    fallback: 8788,
+    host: '127.0.0.1',
+  },
+]);
+const [appPort, relayPort, sourcePort] = ports;
 
 const code = await runExpo(['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   env: devRelaySettings({ relayPort: relayPort.port, sourcePort: sourcePort.port }),

@@ -6,47 +6,24 @@ import { tsImport } from 'tsx/esm/api';
 
 import { devRelaySettings, expoBin, expoProcessEnv, root } from './expo_cli.mjs';
 import {
-  busyPortLine,
-  firstBusyPort,
+  launcherPortsOrExit,
   listenFailureLine,
-  portFromEnv,
   spawnGroup,
   stopGroup,
   stopWithParent,
 } from './processes.mjs';
 
-let ports;
-try {
-  ports = [
-    {
-      what: 'the web development server',
-      variable: 'PORT',
-      port: portFromEnv(process.env.PORT, 8081, 'PORT'),
-    },
-    {
-      what: 'the development relay',
-      variable: 'DEV_RELAY_PORT',
-      port: portFromEnv(process.env.DEV_RELAY_PORT, 8787, 'DEV_RELAY_PORT'),
-      host: '127.0.0.1',
-    },
-    {
-      what: 'the fixture site',
-      variable: 'DEV_RELAY_SOURCE_PORT',
-      port: portFromEnv(process.env.DEV_RELAY_SOURCE_PORT, 8788, 'DEV_RELAY_SOURCE_PORT'),
-      host: '127.0.0.1',
-    },
-  ];
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
-}
+const ports = await launcherPortsOrExit([
+  { what: 'the web development server', variable: 'PORT', fallback: 8081 },
+  { what: 'the development relay', variable: 'DEV_RELAY_PORT', fallback: 8787, host: '127.0.0.1' },
+  {
+    what: 'the fixture site',
+    variable: 'DEV_RELAY_SOURCE_PORT',
+    fallback: 8788,
+    host: '127.0.0.1',
+  },
+]);
 const [web, relayPort, sourcePort] = ports;
-
-const busy = await firstBusyPort(ports);
-if (busy) {
-  console.error(busyPortLine(busy));
-  process.exit(1);
-}
 
 const { startDevRelay } = await tsImport('./dev_relay/index.ts', import.meta.url);
 let relay;

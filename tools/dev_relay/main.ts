@@ -1,5 +1,6 @@
 // node --import tsx tools/dev_relay/main.ts [--port 8787] [--source-port 8788] [--key KEY] [--faults JSON]
 // Environment: DEV_RELAY_PORT, DEV_RELAY_SOURCE_PORT, DEV_RELAY_API_KEY.
+import { listenFailureLine } from '../processes.mjs';
 import { parseFaults } from './faults';
 import { DEFAULT_API_KEY, DEFAULT_PORT, DEFAULT_SOURCE_PORT, startDevRelay } from './index';
 
@@ -17,16 +18,33 @@ function portNumber(text: string | undefined, fallback: number, name: string): n
 
 async function main(args: string[]): Promise<void> {
   const faults = option(args, '--faults');
+  const port = portNumber(
+    option(args, '--port') ?? process.env.DEV_RELAY_PORT,
+    DEFAULT_PORT,
+    '--port',
+  );
+  const sourcePort = portNumber(
+    option(args, '--source-port') ?? process.env.DEV_RELAY_SOURCE_PORT,
+    DEFAULT_SOURCE_PORT,
+    '--source-port',
+  );
   const relay = await startDevRelay({
-    port: portNumber(option(args, '--port') ?? process.env.DEV_RELAY_PORT, DEFAULT_PORT, '--port'),
-    sourcePort: portNumber(
-      option(args, '--source-port') ?? process.env.DEV_RELAY_SOURCE_PORT,
-      DEFAULT_SOURCE_PORT,
-      '--source-port',
-    ),
+    port,
+    sourcePort,
     apiKey: option(args, '--key') ?? process.env.DEV_RELAY_API_KEY ?? DEFAULT_API_KEY,
     faults: faults === undefined ? {} : parseFaults(JSON.parse(faults)),
     log: (line) => console.log(line),
+  }).catch((error: unknown) => {
+    throw new Error(
+      listenFailureLine(error, [
+        { port, what: 'the development relay', variable: 'DEV_RELAY_PORT (or --port)' },
+        {
+          port: sourcePort,
+          what: 'the fixture site',
+          variable: 'DEV_RELAY_SOURCE_PORT (or --source-port)',
+        },
+      ]),
+    );
   });
   console.log(`Relay backend ${relay.url}  fixture site ${relay.sourceUrl}`);
   const stop = (): void => void relay.close().then(() => process.exit(0));

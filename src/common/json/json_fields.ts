@@ -1,4 +1,4 @@
-import { FormatError } from '../format_error';
+import { numberText } from '../number_text';
 import { type JsonObject, type JsonValue, isJsonObject, jsonTypeName } from './json_value';
 
 // Member readers shared by the reply models. A missing member and JSON null are alike
@@ -65,12 +65,6 @@ export function optArray(json: JsonObject, key: string): JsonValue[] | undefined
   return value;
 }
 
-/** Shortest round-trip decimal of a real, with at least one digit after the point. */
-export function realText(value: number): string {
-  const text = String(value);
-  return Number.isFinite(value) && !/[.eE]/.test(text) ? `${text}.0` : text;
-}
-
 /**
  * The text form of a scalar member: a string unchanged, an integer its decimal digits, a real
  * its shortest decimal form, a boolean "true"/"false". Arrays and objects fail.
@@ -80,34 +74,7 @@ export function optTextForm(json: JsonObject, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'bigint') return value.toString();
-  if (typeof value === 'number') return realText(value);
+  if (typeof value === 'number') return numberText(value);
   if (typeof value === 'boolean') return String(value);
   throw wrongType(key, 'a scalar or null', value);
-}
-
-/** Photo addresses: "//host/..." gains "https:"; everything else is kept as it stands. */
-export function pictureList(json: JsonObject, key: string): string[] {
-  const list = optArray(json, key) ?? [];
-  return list.map((element, index) => {
-    if (typeof element !== 'string') throw wrongType(`${key}[${index}]`, 'a string', element);
-    return element.startsWith('//') ? `https:${element}` : element;
-  });
-}
-
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * A measurement that the sources give either as a number or as a numeric string. Strings must
- * be plain decimals (no hex, no NaN/Infinity); other JSON types give undefined.
- */
-export function getDoubleFromJsonValue(value: JsonValue | undefined): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (!DECIMAL.test(trimmed)) throw new FormatError(`Invalid number text: "${value}"`);
-    return Number(trimmed);
-  }
-  return undefined;
 }

@@ -186,12 +186,12 @@ describe('writeJson', () => {
     const value = new Map<string, JsonValue>([
       ['2', 'two'],
       ['1', null],
-      ['n', [1n, 1.5, 2, -0.25, 1e21, true]],
+      ['n', [1n, 1.5, 2, -0.25, -0, 1e21, true]],
       ['s', 'quote " backslash \\ newline \n é \u0001'],
     ]);
     const text = writeJson(value);
     expect(text).toBe(
-      '{"2":"two","1":null,"n":[1,1.5,2.0,-0.25,1e+21,true],"s":"quote \\" backslash \\\\ newline \\n é \\u0001"}',
+      '{"2":"two","1":null,"n":[1,1.5,2.0,-0.25,-0.0,1e+21,true],"s":"quote \\" backslash \\\\ newline \\n é \\u0001"}',
     );
     expect(parseJson(text)).toEqual(value);
   });

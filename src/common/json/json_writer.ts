@@ -1,4 +1,5 @@
-import { realText } from './json_fields';
+import { numberText } from '../number_text';
+
 import type { JsonValue } from './json_value';
 
 /** A value the writer accepts: parsed JSON, or plain records and `undefined`-free lists built in code. */
@@ -29,7 +30,7 @@ function _write(value: JsonWritable, out: string[]): void {
     out.push(value.toString());
   } else if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new TypeError(`JSON cannot hold the number ${value}`);
-    out.push(realText(value));
+    out.push(numberText(value));
   } else if (Array.isArray(value)) {
     out.push('[');
     value.forEach((element: JsonWritable, index: number) => {

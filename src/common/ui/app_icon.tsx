@@ -20,7 +20,8 @@ const iconData = (name: IconName) => ({ dataSet: { icon: name } }) as object;
 
 /**
  * One of the app's icons, drawn from its outline: the app carries the few shapes it shows
- * instead of two icon fonts and their complete glyph maps.
+ * instead of two icon fonts and their complete glyph maps. Icons stand beside a label or
+ * inside a named control, so screen readers skip them.
  */
 export const AppIcon = memo(function AppIcon({ name, size, color, style }: AppIconProps) {
   const { box, d } = ICON_PATHS[name];

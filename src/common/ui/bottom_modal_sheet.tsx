@@ -24,10 +24,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppIcon } from './app_icon';
 
 import { AppLocalizations } from '../app_localizations';
 import { decorative } from './accessibility';
+import { AppIcon } from './app_icon';
 
 /** Where sheets are shown: the `BottomSheetHost` around the current screen. */
 export interface SheetContext {

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
-
+import { SvgMarkup } from '../../platform/svg_markup';
 import { countryName, decorative } from './accessibility';
 import { loadFlagSet } from './circle_flag_loader';
 import { lookUpFlag, type FlagSet } from './circle_flag_set';
@@ -131,7 +130,7 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
   }
   return (
     <View style={box} {...image}>
-      <SvgXml xml={xml} width={size} height={size} {...decorative} />
+      <SvgMarkup xml={xml} width={size} height={size} hidden />
       {/* A faint rim keeps mostly white flags (Japan, Malta) visible on white rows. */}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.rim, box]} />
     </View>

@@ -1,5 +1,4 @@
 import { Crc32 } from '../crypto/crc32';
-import { VolletListImpl, type BoxLookup } from '../object/vollet_list_impl';
 import type { TypeRegistry } from '../registry/type_registry';
 import { BoolList, DoubleList, IntList, StringList } from '../util/typed_lists';
 import { VolletError } from '../vollet_error';
@@ -108,7 +107,17 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readString(byteCount?: number): string {
-    const count = byteCount ?? this.readWord();
+    let count: number;
+    if (byteCount === undefined) {
+      // readWord, inline
+      const offset = this._offset;
+      if (offset + 4 > this._bufferLimit) throw _notEnoughBytes();
+      const b = this._buffer;
+      this._offset = offset + 4;
+      count = (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>> 0;
+    } else {
+      count = byteCount;
+    }
     const start = this._offset;
     if (count < 0 || start + count > this._bufferLimit) throw _notEnoughBytes();
     const text = utf8Decode(this._buffer, start, start + count);
@@ -188,8 +197,8 @@ export class BinaryReaderImpl implements BinaryReader {
     throw new VolletError('Unsupported key type. Frame might be corrupted.', 'corrupt');
   }
 
-  /** An unresolved list: box name and keys, resolved against the registry on first use. */
-  readVolletList(length?: number): VolletListImpl {
+  /** The list the registry makes of a box name and keys (unresolved: it finds its objects on first use). */
+  readVolletList(length?: number): unknown {
     const count = length ?? this.readWord();
     this._requireCount(count, 2);
     const nameLength = this.readByte();
@@ -198,12 +207,19 @@ export class BinaryReaderImpl implements BinaryReader {
     for (let i = 0; i < nameLength; i++) boxName += String.fromCharCode(this._buffer[this._offset++]!);
     const keys: VolletKey[] = [];
     for (let i = 0; i < count; i++) keys.push(this.readKey());
-    return VolletListImpl.lazy(boxName, keys, this._registry as BoxLookup);
+    return this._registry.volletListFromFile(boxName, keys);
   }
 
   /** A complete value; `typeId` when the type-id byte was read already. */
   read(typeId?: number): unknown {
-    const id = typeId ?? this.readByte();
+    let id: number;
+    if (typeId === undefined) {
+      // readByte, inline: every value starts here
+      if (this._offset >= this._bufferLimit) throw _notEnoughBytes();
+      id = this._buffer[this._offset++]!;
+    } else {
+      id = typeId;
+    }
     // Literal cases (the values of `FrameValueType`) let an engine jump instead of comparing one by one.
     switch (id) {
       case 0: // nullT
@@ -261,20 +277,20 @@ export class BinaryReaderImpl implements BinaryReader {
       (b[crcOffset]! | (b[crcOffset + 1]! << 8) | (b[crcOffset + 2]! << 16) | (b[crcOffset + 3]! << 24)) >>> 0;
     if (storedCrc !== Crc32.compute(b, frameOffset, frameLength - 4)) return undefined;
 
-    this._limitAvailableBytes(frameLength - 8);
+    // The frame fits (checked above): limit the reader to its key and value.
+    this._bufferLimit = this._offset + frameLength - 8;
     // A frame that failed to decode part-way may have left its levels counted.
     this._depth = 0;
     const key = this.readKey();
     let frame: Frame;
     if (this._bufferLimit === this._offset) {
-      frame = Frame.deleted(key);
+      frame = Frame.deleted(key, frameLength);
+      frame.offset = frameOffset;
     } else if (lazy) {
-      frame = Frame.lazy(key);
+      frame = Frame.lazy(key, frameLength, frameOffset);
     } else {
-      frame = new Frame(key, this.read());
+      frame = new Frame(key, this.read(), frameLength, frameOffset);
     }
-    frame.length = frameLength;
-    frame.offset = frameOffset;
 
     // Bytes the value's decoder left unread are ignored; the CRC was checked above.
     this._offset = this._bufferLimit + 4;

@@ -1,5 +1,4 @@
 import { Crc32 } from '../crypto/crc32';
-import { VolletListImpl } from '../object/vollet_list_impl';
 import type { TypeRegistry } from '../registry/type_registry';
 import { BoolList, DoubleList, IntList, StringList } from '../util/typed_lists';
 import { VolletDouble } from '../util/vollet_double';
@@ -8,6 +7,7 @@ import type { BinaryWriter } from './binary_writer';
 import type { Frame, VolletKey } from './frame';
 import { maxNestingDepth, FrameValueType as T } from './type_ids';
 import { utf8Encode, utf8Length } from './utf8';
+import { isVolletListReference, type VolletListReference } from './vollet_list_reference';
 
 const _initialBufferSize = 4096;
 
@@ -209,7 +209,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   /** The list's object count, its box name (one byte per character) and the objects' keys. */
-  writeVolletList(list: VolletListImpl, writeLength = true): void {
+  writeVolletList(list: VolletListReference, writeLength = true): void {
     const keys = list.keys;
     if (writeLength) this.writeWord(keys.length);
     const name = list.boxName;
@@ -257,7 +257,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     } else if (typeof value === 'string') {
       if (writeTypeId) this.writeByte(T.stringT);
       this.writeString(value);
-    } else if (value instanceof VolletListImpl) {
+    } else if (isVolletListReference(value)) {
       if (writeTypeId) this.writeByte(T.volletListT);
       this.writeVolletList(value);
     } else if (Array.isArray(value) && _hasNull(value)) {

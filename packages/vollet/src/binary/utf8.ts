@@ -79,23 +79,42 @@ const _chunk = 4096;
 /** Scratch for the code units of non-ASCII text; decoding is synchronous, so one buffer serves every call. */
 const _units = new Uint16Array(_chunk + 1);
 
-/** Text of bytes that are all below 0x80: the bytes are the code units. */
-function _ascii(bytes: Uint8Array, start: number, end: number): string {
-  const i = start;
-  // Most store texts are a few bytes long; below this a direct call beats making a view.
-  switch (end - start) {
+/** Up to eight bytes below 0x80 as text: one call with the bytes as arguments. */
+function _short(b: Uint8Array, i: number, n: number): string {
+  switch (n) {
     case 0:
       return '';
     case 1:
-      return _fromCharCode(bytes[i]!);
+      return _fromCharCode(b[i]!);
     case 2:
-      return _fromCharCode(bytes[i]!, bytes[i + 1]!);
+      return _fromCharCode(b[i]!, b[i + 1]!);
     case 3:
-      return _fromCharCode(bytes[i]!, bytes[i + 1]!, bytes[i + 2]!);
+      return _fromCharCode(b[i]!, b[i + 1]!, b[i + 2]!);
     case 4:
-      return _fromCharCode(bytes[i]!, bytes[i + 1]!, bytes[i + 2]!, bytes[i + 3]!);
+      return _fromCharCode(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!);
+    case 5:
+      return _fromCharCode(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!, b[i + 4]!);
+    case 6:
+      return _fromCharCode(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!, b[i + 4]!, b[i + 5]!);
+    case 7:
+      return _fromCharCode(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!, b[i + 4]!, b[i + 5]!, b[i + 6]!);
+    default:
+      return _fromCharCode(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!, b[i + 4]!, b[i + 5]!, b[i + 6]!, b[i + 7]!);
   }
-  if (end - start <= _chunk) return _fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+}
+
+/** Below this, pieces of eight arguments beat a view passed to `apply` in an interpreter. */
+const _shortText = 64;
+
+/** Text of bytes that are all below 0x80: the bytes are the code units. */
+function _ascii(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= 8) return _short(bytes, start, end - start);
+  if (end - start <= _shortText) {
+    let out = '';
+    let i = start;
+    for (; end - i > 8; i += 8) out += _short(bytes, i, 8);
+    return out + _short(bytes, i, end - i);
+  }
   let out = '';
   for (let from = start; from < end; from += _chunk) {
     out += _fromCharCode.apply(null, bytes.subarray(from, Math.min(from + _chunk, end)) as unknown as number[]);
@@ -110,7 +129,7 @@ function _ascii(bytes: Uint8Array, start: number, end: number): string {
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
   let i = start;
   while (i < end && bytes[i]! < 0x80) i++;
-  if (i === end) return _ascii(bytes, start, end);
+  if (i === end) return end - start <= 8 ? _short(bytes, start, end - start) : _ascii(bytes, start, end);
   const head = i === start ? '' : _ascii(bytes, start, i);
   return head + _decodeFrom(bytes, i, end);
 }

@@ -1,6 +1,5 @@
 import { BinaryReaderImpl } from '../binary/binary_reader_impl';
 import type { Frame, VolletKey } from '../binary/frame';
-import { FrameHelper } from '../binary/frame_helper';
 import { Crc32 } from '../crypto/crc32';
 import { InspectionRegistry, UnknownRecord } from './inspection_registry';
 import { shortForm } from './value_short_form';
@@ -25,9 +24,14 @@ export interface InspectedFrame {
 
 export interface Inspection {
   fileLength: number;
+  /** Every frame, in file order; empty when the frames went to a listener instead. */
   frames: InspectedFrame[];
   /** Where opening the box cuts the file (the scan's recovery offset), or -1 when it reads to the end. */
   cutOffset: number;
+  /** What is wrong at the cut offset; undefined while nothing is cut. */
+  cutProblem: string | undefined;
+  /** Frames behind the cut that are intact: opening the box loses them. */
+  lostBehindCut: number;
   /** A frame that passes its CRC but cannot be decoded: the store would refuse to open the box. */
   unreadable: InspectedFrame[];
   /** Frames that the store loads (those before the cut). */
@@ -39,8 +43,31 @@ export interface Inspection {
   unknownTypeIds: Map<number, number>;
 }
 
+/** A box file's bytes, read where the scan asks. */
+export interface FrameSource {
+  readonly length: number;
+  /** The `count` bytes at `position` (within the length); valid until the next call. */
+  bytesAt(position: number, count: number): Uint8Array | Promise<Uint8Array>;
+}
+
+class _ImageSource implements FrameSource {
+  constructor(private readonly _bytes: Uint8Array) {}
+
+  get length(): number {
+    return this._bytes.length;
+  }
+
+  bytesAt(position: number, count: number): Uint8Array {
+    return this._bytes.subarray(position, position + count);
+  }
+}
+
 function _errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function _word(bytes: Uint8Array): number {
+  return new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0, true);
 }
 
 function _hex32(value: number): string {
@@ -48,81 +75,137 @@ function _hex32(value: number): string {
 }
 
 /**
- * Reads a box file image the way the store opens it: `FrameHelper.framesFromBytes` scans it, and where the
- * scan stops the inspector says why, then goes on past a frame whose length still fits, so that the frames
- * a cut would drop can be seen too.
+ * Reads a box file the way the store opens it, one frame at a time: each frame is judged as the store's
+ * scan (`BinaryReaderImpl.readFrame`) judges it, and where the scan stops the inspector says why, then
+ * goes on past a frame whose length still fits, so that the frames a cut would drop can be seen too.
+ * Only one frame's bytes are needed at a time, so a file of any size is read in bounded memory (besides
+ * the set of live keys).
  */
 export class BoxInspector {
   private readonly _registry = new InspectionRegistry();
 
-  inspect(bytes: Uint8Array): Inspection {
-    const frames: InspectedFrame[] = [];
-    const unreadable: InspectedFrame[] = [];
-    let cutOffset = -1;
+  /** `onFrame` takes each frame as it is read; without it, the frames are collected in `frames`. */
+  async inspect(
+    source: Uint8Array | FrameSource,
+    onFrame?: (frame: InspectedFrame) => void,
+  ): Promise<Inspection> {
+    const input = source instanceof Uint8Array ? new _ImageSource(source) : source;
+    const inspection: Inspection = {
+      fileLength: input.length,
+      frames: [],
+      cutOffset: -1,
+      cutProblem: undefined,
+      lostBehindCut: 0,
+      unreadable: [],
+      loaded: 0,
+      liveKeys: 0,
+      deletions: 0,
+      superseded: 0,
+      unknownTypeIds: new Map(),
+    };
+    const live = new Set<VolletKey>();
+    const take = (frame: InspectedFrame, damaged: boolean) => {
+      if (damaged && inspection.cutOffset === -1) {
+        inspection.cutOffset = frame.offset;
+        inspection.cutProblem = frame.problem;
+      } else {
+        this._count(frame, inspection, live);
+      }
+      if (onFrame === undefined) inspection.frames.push(frame);
+      else onFrame(frame);
+    };
+
     let position = 0;
-
-    while (position < bytes.length) {
-      const behindCut = cutOffset !== -1;
-      const image = bytes.subarray(position);
-      const scanned: Frame[] = [];
-      const collector = {
-        insert: (frame: Frame) => {
-          scanned.push(frame);
-          // Marks which frame a stand-in adapter was used in when the next one fails.
-          this._registry.resetUnknownRead();
-          return undefined;
-        },
-      };
-      this._registry.resetUnknownRead();
-      let stop: number;
-      let error: unknown;
-      try {
-        stop = FrameHelper.framesFromBytes(image, collector, this._registry);
-      } catch (e) {
-        error = e;
-        const last = scanned[scanned.length - 1];
-        stop = last === undefined ? 0 : last.offset + last.length!;
-      }
-      for (const frame of scanned) frames.push(this._goodFrame(frame, position, behindCut));
-      if (error === undefined && stop === -1) break;
-
-      const offset = position + stop;
-      const reader = new BinaryReaderImpl(bytes, this._registry);
-      reader.skip(offset);
-      if (error !== undefined) {
-        // Its CRC is good (readFrame decodes only after the check), so its length can be trusted.
-        const length = reader.readWord();
-        const nested = this._registry.unknownRead;
-        const frame: InspectedFrame = {
-          offset,
-          length,
-          key: this._keyAt(bytes, offset),
-          value: nested
-            ? `holds a record without an adapter here inside another value: ${_errorText(error)}`
-            : `cannot be decoded: ${_errorText(error)}`,
-          crcGood: true,
-          deleted: false,
-          behindCut,
-        };
-        if (!nested) {
-          frame.problem = frame.value;
-          if (!behindCut) unreadable.push(frame);
-        }
-        frames.push(frame);
-        position = offset + length;
-        continue;
-      }
-
-      const frame = this._damagedFrame(bytes, offset, behindCut);
-      frames.push(frame);
-      if (!behindCut) cutOffset = offset;
-      // A frame with a wrong CRC but a length that fits is skipped; after anything else the file cannot be followed.
-      if (frame.length === undefined || frame.length < 8 || offset + frame.length > bytes.length)
+    while (position < input.length) {
+      const behindCut = inspection.cutOffset !== -1;
+      const left = input.length - position;
+      const length = left < 4 ? undefined : _word(await input.bytesAt(position, 4));
+      if (length === undefined || length < 8 || length > left) {
+        // After this the file cannot be followed.
+        take(this._unfollowable(position, left, length, behindCut), true);
         break;
-      position = offset + frame.length;
+      }
+      const frame = this._frameAt(await input.bytesAt(position, length), position, behindCut);
+      if (frame.problem !== undefined && !frame.crcGood && !behindCut) {
+        take(frame, true);
+      } else {
+        if (frame.problem !== undefined && frame.crcGood && !behindCut)
+          inspection.unreadable.push(frame);
+        take(frame, false);
+      }
+      position += length;
     }
+    inspection.liveKeys = live.size;
+    return inspection;
+  }
 
-    return { fileLength: bytes.length, frames, cutOffset, unreadable, ...this._counts(frames) };
+  /** One whole frame (`bytes` are exactly its length): good, failing its CRC, or not decodable. */
+  private _frameAt(bytes: Uint8Array, offset: number, behindCut: boolean): InspectedFrame {
+    this._registry.resetUnknownRead();
+    let frame: Frame | undefined;
+    try {
+      frame = new BinaryReaderImpl(bytes, this._registry).readFrame(false, 0);
+    } catch (error) {
+      // Its CRC is good (readFrame decodes only after the check), so its length can be trusted.
+      const nested = this._registry.unknownRead;
+      const inspected: InspectedFrame = {
+        offset,
+        length: bytes.length,
+        key: this._keyAt(bytes, 0),
+        value: nested
+          ? `holds a record without an adapter here inside another value: ${_errorText(error)}`
+          : `cannot be decoded: ${_errorText(error)}`,
+        crcGood: true,
+        deleted: false,
+        behindCut,
+      };
+      if (!nested) inspected.problem = inspected.value;
+      return inspected;
+    }
+    if (frame !== undefined) return this._goodFrame(frame, offset, behindCut);
+
+    // The length fits, so what failed is the CRC.
+    const stored = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(
+      bytes.length - 4,
+      true,
+    );
+    const computed = Crc32.compute(bytes, 0, bytes.length - 4);
+    const problem = `CRC mismatch: stored ${_hex32(stored)}, computed ${_hex32(computed)}`;
+    return {
+      offset,
+      length: bytes.length,
+      key: this._keyAt(bytes, 0),
+      value: problem,
+      crcGood: false,
+      deleted: false,
+      problem,
+      behindCut,
+    };
+  }
+
+  /** Says why the scan cannot go on at `offset`: too few bytes for a length, or a length that does not fit. */
+  private _unfollowable(
+    offset: number,
+    left: number,
+    length: number | undefined,
+    behindCut: boolean,
+  ): InspectedFrame {
+    const problem =
+      length === undefined
+        ? `${left} stray byte${left === 1 ? '' : 's'} at the end of the file`
+        : length < 8
+          ? `frame length ${length} is below 8`
+          : `cut short: ${length} bytes declared, ${left} left in the file`;
+    return {
+      offset,
+      length,
+      key: undefined,
+      value: problem,
+      crcGood: false,
+      deleted: false,
+      problem,
+      behindCut,
+    };
   }
 
   private _goodFrame(frame: Frame, base: number, behindCut: boolean): InspectedFrame {
@@ -139,43 +222,6 @@ export class BoxInspector {
     };
   }
 
-  /** Says why `readFrame` gave nothing at `offset`. */
-  private _damagedFrame(bytes: Uint8Array, offset: number, behindCut: boolean): InspectedFrame {
-    const left = bytes.length - offset;
-    const frame: InspectedFrame = {
-      offset,
-      length: undefined,
-      key: undefined,
-      value: '',
-      crcGood: false,
-      deleted: false,
-      behindCut,
-    };
-    if (left < 4) {
-      frame.problem = `${left} stray byte${left === 1 ? '' : 's'} at the end of the file`;
-    } else {
-      const reader = new BinaryReaderImpl(bytes, this._registry);
-      reader.skip(offset);
-      const length = reader.readWord();
-      frame.length = length;
-      if (length < 8) {
-        frame.problem = `frame length ${length} is below 8`;
-      } else if (length > left) {
-        frame.problem = `cut short: ${length} bytes declared, ${left} left in the file`;
-      } else {
-        const stored = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(
-          offset + length - 4,
-          true,
-        );
-        const computed = Crc32.compute(bytes, offset, length - 4);
-        frame.problem = `CRC mismatch: stored ${_hex32(stored)}, computed ${_hex32(computed)}`;
-        frame.key = this._keyAt(bytes, offset);
-      }
-    }
-    frame.value = frame.problem;
-    return frame;
-  }
-
   /** The key of the frame at `offset`, if its bytes still read as one. */
   private _keyAt(bytes: Uint8Array, offset: number): VolletKey | undefined {
     try {
@@ -189,28 +235,24 @@ export class BoxInspector {
     }
   }
 
-  /** Replays the frames the store loads, as its index would. */
-  private _counts(frames: InspectedFrame[]) {
-    const live = new Set<VolletKey>();
-    const unknownTypeIds = new Map<number, number>();
-    let loaded = 0;
-    let deletions = 0;
-    let superseded = 0;
-    for (const frame of frames) {
-      if (frame.behindCut || frame.problem !== undefined || frame.key === undefined) continue;
-      loaded++;
-      if (frame.unknownTypeId !== undefined) {
-        unknownTypeIds.set(frame.unknownTypeId, (unknownTypeIds.get(frame.unknownTypeId) ?? 0) + 1);
-      }
-      const had = live.has(frame.key);
-      if (had) superseded++;
-      if (frame.deleted) {
-        deletions++;
-        live.delete(frame.key);
-      } else {
-        live.add(frame.key);
-      }
+  /** Replays a frame as the store's index would, if the store loads it. */
+  private _count(frame: InspectedFrame, inspection: Inspection, live: Set<VolletKey>): void {
+    if (frame.behindCut) {
+      if (frame.problem === undefined) inspection.lostBehindCut++;
+      return;
     }
-    return { loaded, liveKeys: live.size, deletions, superseded, unknownTypeIds };
+    if (frame.problem !== undefined || frame.key === undefined) return;
+    inspection.loaded++;
+    if (frame.unknownTypeId !== undefined) {
+      const ids = inspection.unknownTypeIds;
+      ids.set(frame.unknownTypeId, (ids.get(frame.unknownTypeId) ?? 0) + 1);
+    }
+    if (live.has(frame.key)) inspection.superseded++;
+    if (frame.deleted) {
+      inspection.deletions++;
+      live.delete(frame.key);
+    } else {
+      live.add(frame.key);
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,9 +50,12 @@ class ShipAdapter implements TypeAdapter<Ship> {
   }
 }
 
+/** Runs the command in a process of its own; leading `--` options go to node. */
 function runBin(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  const nodeOptions = args.filter((arg) => arg.startsWith('--'));
+  const commandArgs = args.filter((arg) => !arg.startsWith('--'));
   return new Promise((resolve) => {
-    execFile(process.execPath, [bin, ...args], (error, stdout, stderr) => {
+    execFile(process.execPath, [...nodeOptions, bin, ...commandArgs], (error, stdout, stderr) => {
       resolve({ code: error === null ? 0 : Number(error.code), stdout, stderr });
     });
   });
@@ -134,7 +137,7 @@ describe('vollet inspect', () => {
     expect(stdout).toContain('scan: reads the whole file; nothing to cut');
   });
 
-  it('shows a record whose payload is not field pairs by its type id and size', () => {
+  it('shows a record whose payload is not field pairs by its type id and size', async () => {
     class Raw {
       constructor(readonly bytes: number[]) {}
     }
@@ -146,7 +149,7 @@ describe('vollet inspect', () => {
       write: (writer, value) => value.bytes.forEach((b) => writer.writeByte(b)),
     });
     const bytes = FrameHelper.framesToBytes([new Frame('raw', new Raw([9, 255, 255]))], registry);
-    const [frame] = new BoxInspector().inspect(bytes).frames;
+    const [frame] = (await new BoxInspector().inspect(bytes)).frames;
     expect(frame).toMatchObject({ key: 'raw', unknownTypeId: 200, crcGood: true });
     expect(frame!.value).toBe('record typeId 200 (id byte 232), 3 bytes: 09 ff ff');
   });
@@ -214,7 +217,7 @@ describe('vollet verify', () => {
       const damaged = damage(image.slice());
       const expectedCut = index < offsets.length ? offsets[index]! : image.length;
 
-      const inspection = new BoxInspector().inspect(damaged);
+      const inspection = await new BoxInspector().inspect(damaged);
       expect(inspection.cutOffset).toBe(expectedCut);
       expect(inspection.cutOffset).toBe(
         FrameHelper.framesFromBytes(damaged, undefined, registryWithShips()),
@@ -250,7 +253,7 @@ describe('vollet verify', () => {
     const file = join(dir, 'undecodable.vollet');
     await writeFile(file, Uint8Array.from([...good, ...unassigned, ...badKey, ...good]));
 
-    const inspection = new BoxInspector().inspect(await readFile(file));
+    const inspection = await new BoxInspector().inspect(await readFile(file));
     expect(inspection.cutOffset).toBe(-1);
     expect(inspection.frames.map((frame) => frame.key)).toEqual([1, 2, undefined, 1]);
     expect(inspection.unreadable.map((frame) => frame.problem)).toEqual([
@@ -276,7 +279,7 @@ describe('vollet verify', () => {
     );
     const file = join(dir, 'nested.vollet');
     await writeFile(file, bytes);
-    const [first, second] = new BoxInspector().inspect(bytes).frames;
+    const [first, second] = (await new BoxInspector().inspect(bytes)).frames;
     // A record's payload has no length of its own: without the adapter it is taken to run to the frame's end.
     expect(first!.value).toMatch(
       /^holds a record without an adapter here inside another value: RangeError/,
@@ -294,6 +297,38 @@ describe('vollet verify', () => {
     expect(missing.stderr).toContain('cannot read');
     expect((await runInProcess('repair', boxFile)).stderr).toContain('unknown command repair');
     expect((await runInProcess('inspect')).code).toBe(exitUsage);
+  });
+});
+
+describe('what the commands read', () => {
+  it.each(['verify', 'inspect'])(
+    '%s refuses a device, a FIFO and a directory without reading them',
+    async (command) => {
+      const fifo = join(dir, `pipe-${command}.vollet`);
+      execFileSync('mkfifo', [fifo]);
+      // A FIFO without a writer would block a reader for good, and /dev/zero never ends.
+      for (const path of ['/dev/zero', fifo, dir]) {
+        const result = await runInProcess(command, path);
+        expect([result.code, result.stderr]).toEqual([
+          exitUsage,
+          `vollet: cannot read ${path}: not a regular file\n`,
+        ]);
+      }
+    },
+  );
+
+  it('verifies a file of many frames in a small heap, reading it as a stream', async () => {
+    const frame = FrameHelper.framesToBytes([new Frame(0, 1)], new TypeRegistryImpl()).slice();
+    const count = 500_000;
+    const file = join(dir, 'many.vollet');
+    await writeFile(file, Buffer.concat(Array<Uint8Array>(count).fill(frame)));
+    // Holding every frame (as a whole-file scan that keeps its results does) needs far more than this.
+    const { code, stdout, stderr } = await runBin('--max-old-space-size=48', 'verify', file);
+    expect([code, stderr]).toEqual([exitClean, '']);
+    expect(stdout).toContain(`${file}: OK, ${count * frame.length} bytes`);
+    expect(stdout).toContain(
+      `${count} frames loaded: 1 live key, 0 deletion frames; ${count - 1} entries superseded`,
+    );
   });
 });
 

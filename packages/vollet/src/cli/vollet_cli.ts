@@ -1,6 +1,5 @@
-import { readFile } from 'node:fs/promises';
-
 import { BoxInspector, type InspectedFrame, type Inspection } from './box_inspector';
+import { FileFrameSource } from './file_frame_source';
 
 /** Where the command writes; the bin passes the process's streams. */
 export interface CliOutput {
@@ -52,11 +51,8 @@ function _damage(inspection: Inspection): string[] {
     );
   }
   if (inspection.cutOffset !== -1) {
-    const damaged = inspection.frames.find((frame) => frame.offset === inspection.cutOffset);
-    const lost = inspection.frames.filter(
-      (frame) => frame.behindCut && frame.problem === undefined,
-    ).length;
-    const problem = `at offset ${inspection.cutOffset}: ${damaged?.problem ?? 'unreadable frame'}`;
+    const lost = inspection.lostBehindCut;
+    const problem = `at offset ${inspection.cutOffset}: ${inspection.cutProblem ?? 'unreadable frame'}`;
     // A box that fails to open earlier is never cut.
     found.push(
       inspection.unreadable.length > 0
@@ -85,28 +81,53 @@ function _summary(inspection: Inspection): string[] {
   return lines;
 }
 
-async function _read(path: string, output: CliOutput): Promise<Uint8Array | undefined> {
+/** Opens a regular file for the scan, or says why not; a FIFO or a device is refused, never read. */
+async function _open(path: string, output: CliOutput): Promise<FileFrameSource | undefined> {
   try {
-    return await readFile(path);
+    return await FileFrameSource.open(path);
   } catch (error) {
     output.err(`vollet: cannot read ${path}: ${(error as Error).message}\n`);
     return undefined;
   }
 }
 
+/**
+ * Scans the file, handing each frame to `onFrame` (the frames are not kept); a read that fails part-way
+ * (the file shrank, an I/O error) is reported like an unreadable file.
+ */
+async function _scan(
+  path: string,
+  output: CliOutput,
+  onFrame: (frame: InspectedFrame, fileLength: number) => void = () => undefined,
+): Promise<Inspection | undefined> {
+  const source = await _open(path, output);
+  if (source === undefined) return undefined;
+  try {
+    return await new BoxInspector().inspect(source, (frame) => onFrame(frame, source.length));
+  } catch (error) {
+    output.err(`vollet: cannot read ${path}: ${(error as Error).message}\n`);
+    return undefined;
+  } finally {
+    await source.close();
+  }
+}
+
 async function _inspect(path: string, output: CliOutput): Promise<number> {
-  const bytes = await _read(path, output);
-  if (bytes === undefined) return exitUsage;
-  const inspection = new BoxInspector().inspect(bytes);
-  const lines = [
-    `${path}: ${_plural(inspection.fileLength, 'byte')}`,
+  const lines: string[] = [];
+  const header = (fileLength: number) => [
+    `${path}: ${_plural(fileLength, 'byte')}`,
     `${'offset'.padStart(10)}  ${'length'.padStart(8)}  crc   ${'key'.padEnd(12)}  value`,
   ];
-  for (const frame of inspection.frames) {
+  let started = false;
+  const inspection = await _scan(path, output, (frame, fileLength) => {
+    if (!started) lines.push(...header(fileLength));
+    started = true;
     lines.push(_row(frame));
     // Long files go out in pieces rather than as one huge string.
     if (lines.length >= 1000) output.out(lines.splice(0).join('\n') + '\n');
-  }
+  });
+  if (inspection === undefined) return exitUsage;
+  if (!started) lines.push(...header(inspection.fileLength));
   lines.push(..._summary(inspection));
   const [unreadable] = inspection.unreadable;
   if (unreadable !== undefined) {
@@ -128,9 +149,8 @@ async function _inspect(path: string, output: CliOutput): Promise<number> {
 }
 
 async function _verify(path: string, output: CliOutput): Promise<number> {
-  const bytes = await _read(path, output);
-  if (bytes === undefined) return exitUsage;
-  const inspection = new BoxInspector().inspect(bytes);
+  const inspection = await _scan(path, output);
+  if (inspection === undefined) return exitUsage;
   const damage = _damage(inspection);
   if (damage.length === 0) {
     output.out(

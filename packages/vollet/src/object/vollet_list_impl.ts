@@ -1,6 +1,6 @@
 import type { VolletKey } from '../binary/frame';
+import { volletListReference, type VolletListReference } from '../binary/vollet_list_reference';
 import type { BoxBase } from '../box/box_base';
-import type { TypeRegistry } from '../registry/type_registry';
 import { VolletError } from '../vollet_error';
 import type { VolletObject } from './vollet_object';
 import { isInVolletList, linkVolletList, unlinkVolletList } from './vollet_object_internal';
@@ -14,9 +14,10 @@ export interface BoxLookup {
  * A stored list of references to store objects of one box. A list read from a
  * file knows only the box name and keys, and finds its objects on first use.
  */
-export class VolletListImpl<E extends VolletObject = VolletObject> implements Iterable<E> {
+export class VolletListImpl<E extends VolletObject = VolletObject> implements Iterable<E>, VolletListReference {
+  readonly [volletListReference] = true as const;
   readonly boxName: string;
-  private readonly _registry: (TypeRegistry & BoxLookup) | BoxLookup | undefined;
+  private readonly _registry: BoxLookup | undefined;
   private _keys: VolletKey[] | undefined;
   private _delegate: E[] | undefined;
   private _box: BoxBase | undefined;

@@ -1,14 +1,14 @@
 import type { VolletKey } from '../binary/frame';
 import type { BoxBase } from '../box/box_base';
 import { VolletError } from '../vollet_error';
-import type { VolletListImpl } from './vollet_list_impl';
+import type { ObjectList } from './object_list';
 
 /** The internal state a store object carries; see `vollet_object_internal`. */
 export interface VolletObjectMixin {
   _volletBox: BoxBase | undefined;
   _volletKey: VolletKey | undefined;
   /** How many times each list holds this object. */
-  readonly _volletLists: Map<VolletListImpl<VolletObject>, number>;
+  readonly _volletLists: Map<ObjectList, number>;
   _requireInitialized(): void;
 }
 
@@ -19,7 +19,7 @@ export abstract class VolletObject implements VolletObjectMixin {
   // (opening a box makes one object per record).
   #box: BoxBase | undefined = undefined;
   #key: VolletKey | undefined = undefined;
-  #lists: Map<VolletListImpl<VolletObject>, number> | undefined = undefined;
+  #lists: Map<ObjectList, number> | undefined = undefined;
 
   get _volletBox(): BoxBase | undefined {
     return this.#box;
@@ -38,7 +38,7 @@ export abstract class VolletObject implements VolletObjectMixin {
   }
 
   /** Made on first use: most objects are never in a list. */
-  get _volletLists(): Map<VolletListImpl<VolletObject>, number> {
+  get _volletLists(): Map<ObjectList, number> {
     return (this.#lists ??= new Map());
   }
 

@@ -1,8 +1,8 @@
 import type { VolletKey } from '../binary/frame';
 import type { BoxBase } from '../box/box_base';
 import { VolletError } from '../vollet_error';
+import type { ObjectList } from './object_list';
 import type { VolletObject } from './vollet_object';
-import type { VolletListImpl } from './vollet_list_impl';
 
 function _quoted(key: VolletKey): string {
   return `"${String(key)}"`;
@@ -35,17 +35,17 @@ export function disposeVolletObject(object: VolletObject): void {
   object._volletKey = undefined;
 }
 
-export function linkVolletList(object: VolletObject, list: VolletListImpl<VolletObject>): void {
+export function linkVolletList(object: VolletObject, list: ObjectList): void {
   object._requireInitialized();
   object._volletLists.set(list, (object._volletLists.get(list) ?? 0) + 1);
 }
 
-export function unlinkVolletList(object: VolletObject, list: VolletListImpl<VolletObject>): void {
+export function unlinkVolletList(object: VolletObject, list: ObjectList): void {
   const count = (object._volletLists.get(list) ?? 0) - 1;
   if (count <= 0) object._volletLists.delete(list);
   else object._volletLists.set(list, count);
 }
 
-export function isInVolletList(object: VolletObject, list: VolletListImpl<VolletObject>): boolean {
+export function isInVolletList(object: VolletObject, list: ObjectList): boolean {
   return object._volletLists.has(list);
 }

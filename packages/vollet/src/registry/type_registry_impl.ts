@@ -1,6 +1,8 @@
+import type { VolletKey } from '../binary/frame';
 import { maxProgramTypeId, reservedTypeIds } from '../binary/type_ids';
 import { BigIntAdapter } from '../adapters/big_int_adapter';
 import { DateTimeAdapter, DateTimeWithTimezoneAdapter } from '../adapters/date_time_adapter';
+import { VolletListImpl, type BoxLookup } from '../object/vollet_list_impl';
 import { VolletError } from '../vollet_error';
 import { ResolvedAdapter, type TypeAdapter } from './type_adapter';
 import type { TypeRegistry } from './type_registry';
@@ -62,5 +64,10 @@ export class TypeRegistryImpl implements TypeRegistry {
 
   findAdapterForTypeId(typeId: number): ResolvedAdapter | undefined {
     return this._typeAdapters.get(typeId);
+  }
+
+  /** Unresolved: it finds its objects in this registry's open box of that name on first use. */
+  volletListFromFile(boxName: string, keys: VolletKey[]): unknown {
+    return VolletListImpl.lazy(boxName, keys, this as BoxLookup);
   }
 }

@@ -4,9 +4,9 @@ import {
   optReal,
   optString,
   optTextForm,
-  pictureList,
 } from '../../../common/json/json_fields';
 import type { JsonObject } from '../../../common/json/json_value';
+import { pictureList } from '../../vesselInfo/model/picture_list';
 import { WeatherInformation } from '../../vesselInfo/model/weather_information';
 import { PortCall } from './port_call';
 import { objectList } from './port_list';

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
-import { decorative } from '../../../common/ui/accessibility';
 import { CircularFlag } from '../../../common/ui/circular_flag';
 // Types only: the route table imports the screens, which import this card.
 import type { PortRouteParams, RootNavigation } from '../../../navigation/routes';
@@ -52,7 +51,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
           size={24}
           color={isVessel ? BLUE_ACCENT : AMBER}
           style={styles.kindIcon}
-          {...decorative}
+         
         />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={2}>

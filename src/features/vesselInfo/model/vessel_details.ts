@@ -1,4 +1,5 @@
-import { getDoubleFromJsonValue, optString, optTextForm } from '../../../common/json/json_fields';
+import { optString, optTextForm } from '../../../common/json/json_fields';
+import { getDoubleFromJsonValue } from './double_from_json';
 import type { JsonObject } from '../../../common/json/json_value';
 
 /** The vessel's particulars ("vesselDetails"). */

@@ -4,15 +4,15 @@ import {
   optReal,
   optString,
   optTextForm,
-  pictureList,
 } from '../../../common/json/json_fields';
 import type { JsonObject } from '../../../common/json/json_value';
+import { pictureList } from './picture_list';
 import { VesselDetails } from './vessel_details';
 import { VesselPortInfo } from './vessel_port_info';
 import { VesselStatus } from './vessel_status';
 import { WeatherInformation } from './weather_information';
 
-export { getDoubleFromJsonValue } from '../../../common/json/json_fields';
+export { getDoubleFromJsonValue } from './double_from_json';
 export { VesselDetails } from './vessel_details';
 export { VesselPortInfo } from './vessel_port_info';
 export { VesselStatus } from './vessel_status';

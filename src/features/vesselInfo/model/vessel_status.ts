@@ -1,4 +1,5 @@
-import { getDoubleFromJsonValue, optString } from '../../../common/json/json_fields';
+import { optString } from '../../../common/json/json_fields';
+import { getDoubleFromJsonValue } from './double_from_json';
 import type { JsonObject } from '../../../common/json/json_value';
 
 /** The vessel's status at sea ("positionDetails"). */

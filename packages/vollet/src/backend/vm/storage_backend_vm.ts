@@ -21,18 +21,18 @@ const _compactionChunkSize = 1024 * 1024;
  * compaction), by file position. Sorted only when they are not in that order already.
  */
 function _inFileOrder(frames: Iterable<Frame>): Frame[] {
-  // `Array.from` walks the iterable natively; an indexed loop is cheaper than `for...of` in an interpreter.
+  // `Array.from` walks the iterable natively; indexed loops are cheaper than `for...of` in an interpreter.
   const all = Array.from(frames);
-  const onDisk: Frame[] = [];
   let sorted = true;
+  let pending = 0;
   let last = -1;
   for (let i = 0; i < all.length; i++) {
-    const frame = all[i]!;
-    if (frame.offset === -1) continue;
-    if (frame.offset < last) sorted = false;
-    last = frame.offset;
-    onDisk.push(frame);
+    const offset = all[i]!.offset;
+    if (offset === -1) pending++;
+    else if (offset < last) sorted = false;
+    else last = offset;
   }
+  const onDisk = pending === 0 ? all : all.filter((frame) => frame.offset !== -1);
   if (!sorted) onDisk.sort((a, b) => a.offset - b.offset);
   return onDisk;
 }
