@@ -1,5 +1,12 @@
-// Two projects: plain Node for logic that touches real files and real HTTP on
-// 127.0.0.1, and jest-expo for screens rendered with Testing Library.
+// Three projects, and the file name says which one runs a test:
+// - `node`: every `*.test.ts` or `*.test.tsx` in src/ and tools/ that is not a screen test.
+//   Plain Node: real files, real HTTP on 127.0.0.1. A platform module's Node variant is
+//   `*.node.ts` where there is one (haste's default platform below), else its plain file.
+// - `screens`: `*.screen.test.tsx` and `*.screen.test.ts` in src/, rendered under jest-expo
+//   (iOS platform files, the `.native` variants) with Testing Library; `test/screen_setup.ts`
+//   puts stand-ins in place of the native modules that cannot run here.
+// - `vollet`: the store package's own tests.
+// Shared helpers live in test/ and hold no tests.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -19,6 +26,7 @@ const transform = {
   '\\.[jt]sx?$': 'babel-jest',
   '\\.mjs$': 'babel-jest',
 };
+const screenTest = '\\.screen\\.test\\.tsx?$';
 
 module.exports = {
   // Screen tests render whole pages; on a loaded CI machine a few need more than Jest's 5 s.
@@ -27,7 +35,9 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/test/node/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', screenTest],
+      haste: { defaultPlatform: 'node', platforms: ['node'] },
       transform,
       transformIgnorePatterns,
     },
@@ -43,8 +53,8 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/screens/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/test/screens/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.screen.test.{ts,tsx}'],
+      setupFilesAfterEnv: ['<rootDir>/test/screen_setup.ts'],
       transformIgnorePatterns,
     },
   ],

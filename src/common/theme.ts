@@ -1,5 +1,3 @@
-import { createContext, useContext } from 'react';
-
 export const PRIMARY_COLOR = 0xff0059b3;
 
 /** A colour swatch: shade number to 0xAARRGGBB, plus the primary value. */
@@ -8,22 +6,10 @@ export interface MaterialColor {
   shades: ReadonlyMap<number, number>;
 }
 
-export interface AppTheme {
-  primarySwatch: MaterialColor;
-}
-
 /** "#RRGGBB" (or "#RRGGBBAA" when not opaque) for a 0xAARRGGBB colour. */
 export function cssColor(argb: number): string {
   const hex = (n: number) => n.toString(16).padStart(2, '0');
   const a = (argb >>> 24) & 0xff;
   const rgb = `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}`;
   return a === 0xff ? rgb : rgb + hex(a);
-}
-
-export const ThemeContext = createContext<AppTheme | undefined>(undefined);
-
-export function useAppTheme(): AppTheme {
-  const theme = useContext(ThemeContext);
-  if (theme === undefined) throw new Error('useAppTheme outside MyApp');
-  return theme;
 }

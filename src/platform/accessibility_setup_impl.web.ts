@@ -1,3 +1,4 @@
+import type { AccessibilitySetupVariant } from './accessibility_setup_types';
 import { prepareAnnouncer } from './announcer';
 
 const FOCUS_STYLE_ID = 'app-focus-ring';
@@ -26,3 +27,5 @@ export function setUpPlatformAccessibility(language: string): void {
   }
   prepareAnnouncer();
 }
+
+({ setUpPlatformAccessibility }) satisfies AccessibilitySetupVariant;

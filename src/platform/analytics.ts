@@ -1,10 +1,7 @@
 import { createAnalytics } from './analytics_impl';
+import type { Analytics } from './analytics_types';
 
-/** Usage events; the device and web builds report them to the analytics service. */
-export interface Analytics {
-  initialize(): Promise<void>;
-  logEvent(name: string): Promise<void>;
-}
+export type { Analytics } from './analytics_types';
 
 let current: Analytics | undefined;
 

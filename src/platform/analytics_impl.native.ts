@@ -2,7 +2,7 @@ import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 import { getAnalytics, logEvent as firebaseLogEvent } from '@react-native-firebase/analytics';
 
 import { DefaultFirebaseOptions } from '../firebase_options';
-import type { Analytics } from './analytics';
+import type { Analytics, AnalyticsVariant } from './analytics_types';
 
 export function createAnalytics(): Analytics {
   return {
@@ -25,3 +25,5 @@ export function createAnalytics(): Analytics {
     },
   };
 }
+
+({ createAnalytics }) satisfies AnalyticsVariant;

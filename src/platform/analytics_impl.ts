@@ -1,4 +1,4 @@
-import type { Analytics } from './analytics';
+import type { Analytics, AnalyticsVariant } from './analytics_types';
 
 // Node (tests and tools): events go nowhere.
 export function createAnalytics(): Analytics {
@@ -7,3 +7,5 @@ export function createAnalytics(): Analytics {
     logEvent: async () => {},
   };
 }
+
+({ createAnalytics }) satisfies AnalyticsVariant;

@@ -2,7 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { settings } from '../settings';
-import type { Analytics } from './analytics';
+import type { Analytics, AnalyticsVariant } from './analytics_types';
 
 type Sink = { push(name: string): void };
 
@@ -31,3 +31,5 @@ export function createAnalytics(): Analytics {
     },
   };
 }
+
+({ createAnalytics }) satisfies AnalyticsVariant;

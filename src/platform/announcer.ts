@@ -1,17 +1,7 @@
 import { createAnnouncer } from './announcer_impl';
+import type { Announcer } from './announcer_types';
 
-/**
- * Speaks a short message through the screen reader without moving its focus: a live
- * region in the browser, the platform's announcement on the device.
- */
-export interface Announcer {
-  announce(message: string): void;
-  /**
-   * A message that is on screen already, in an element marked `alertRole`: the browser
-   * reads such an element by itself as it appears, the device is told.
-   */
-  announceShown(message: string): void;
-}
+export type { Announcer } from './announcer_types';
 
 let current: Announcer | undefined;
 
@@ -24,7 +14,7 @@ export function announce(message: string): void {
   if (message !== '') instance().announce(message);
 }
 
-/** Makes the announcer ahead of its first message (the browser's live region must exist early). */
+/** A message already on screen in an element marked `alertRole` (see `Announcer.announceShown`). */
 export function announceShown(message: string): void {
   if (message !== '') instance().announceShown(message);
 }
@@ -32,6 +22,7 @@ export function announceShown(message: string): void {
 /** The role of an element whose text is announced as it appears (see `announceShown`). */
 export const alertRole = 'alert' as const;
 
+/** Makes the announcer ahead of its first message (the browser's live region must exist early). */
 export function prepareAnnouncer(): void {
   instance();
 }

@@ -1,8 +1,10 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { Announcer } from './announcer';
+import type { Announcer, AnnouncerVariant } from './announcer_types';
 
 export function createAnnouncer(): Announcer {
   const announce = (message: string) => AccessibilityInfo.announceForAccessibility(message);
   return { announce, announceShown: announce };
 }
+
+({ createAnnouncer }) satisfies AnnouncerVariant;

@@ -1,4 +1,4 @@
-import type { Announcer } from './announcer';
+import type { Announcer, AnnouncerVariant } from './announcer_types';
 
 export const LIVE_REGION_ID = 'app-announcements';
 
@@ -43,3 +43,5 @@ export function createAnnouncer(): Announcer {
     announceShown: () => {},
   };
 }
+
+({ createAnnouncer }) satisfies AnnouncerVariant;

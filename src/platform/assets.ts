@@ -1,7 +1,7 @@
 import { readBundledText } from './assets_impl';
+import type { AssetReader } from './assets_types';
 
-/** Reads a text file that ships with the app, by its path from the project root. */
-export type AssetReader = (path: string) => Promise<string>;
+export type { AssetReader } from './assets_types';
 
 let reader: AssetReader = readBundledText;
 

@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
-import * as path from 'node:path';
+import { readBundledText } from './bundled_text';
+import type { AssetsVariant } from './assets_types';
 
-const root = path.resolve(__dirname, '..', '..');
+// Device and web builds: the bundler packs the files.
+export { readBundledText };
 
-export function readBundledText(assetPath: string): Promise<string> {
-  return readFile(path.join(root, assetPath), 'utf8');
-}
+({ readBundledText }) satisfies AssetsVariant;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferencesStore } from './preferences';
+import type { PreferencesStore } from './preferences_types';
 
 // Integers are kept as decimal text under their own key; entries that are not
 // integers belong to someone else and are left alone.

@@ -1,13 +1,7 @@
 import { currentDevice } from './device_impl';
+import type { Device } from './device_types';
 
-/** The running platform, named as the app's start-up logic distinguishes them. */
-export type PlatformName = 'android' | 'ios' | 'linux' | 'macos' | 'windows' | 'web' | 'fuchsia' | 'other';
-
-export interface Device {
-  platform: PlatformName;
-  /** The platform's locale name in the form language_COUNTRY (for instance "de_DE"). */
-  localeName: string;
-}
+export { localeNameFromTag, type Device, type PlatformName } from './device_types';
 
 let override: Device | undefined;
 
@@ -17,9 +11,4 @@ export function device(): Device {
 
 export function setDeviceForTests(value: Device | undefined): void {
   override = value;
-}
-
-/** "de-DE" and "de_DE" both become "de_DE". */
-export function localeNameFromTag(tag: string): string {
-  return tag.replace(/-/g, '_');
 }

@@ -1,8 +1,12 @@
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import type { Device, PlatformName } from './device';
-import { localeNameFromTag } from './device';
+import {
+  localeNameFromTag,
+  type Device,
+  type DeviceVariant,
+  type PlatformName,
+} from './device_types';
 
 function platformName(): PlatformName {
   switch (Platform.OS) {
@@ -23,3 +27,5 @@ export function currentDevice(): Device {
   const tag = getLocales()[0]?.languageTag ?? 'en-US';
   return { platform: platformName(), localeName: localeNameFromTag(tag) };
 }
+
+({ currentDevice }) satisfies DeviceVariant;

@@ -1,5 +1,9 @@
-import type { Device, PlatformName } from './device';
-import { localeNameFromTag } from './device';
+import {
+  localeNameFromTag,
+  type Device,
+  type DeviceVariant,
+  type PlatformName,
+} from './device_types';
 
 function nodePlatform(): PlatformName {
   switch (process.platform) {
@@ -18,3 +22,5 @@ export function currentDevice(): Device {
   const tag = Intl.DateTimeFormat().resolvedOptions().locale;
   return { platform: nodePlatform(), localeName: localeNameFromTag(tag) };
 }
+
+({ currentDevice }) satisfies DeviceVariant;

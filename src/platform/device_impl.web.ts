@@ -1,5 +1,4 @@
-import type { Device } from './device';
-import { localeNameFromTag } from './device';
+import { localeNameFromTag, type Device, type DeviceVariant } from './device_types';
 
 /**
  * The browser's first preferred language. Read straight from `navigator` rather than
@@ -16,3 +15,5 @@ export function currentDevice(): Device {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   return { platform: 'web', localeName: localeNameFromTag(browserLanguageTag(nav)) };
 }
+
+({ currentDevice }) satisfies DeviceVariant;

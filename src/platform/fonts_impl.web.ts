@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { FontSources } from './fonts';
+import type { FontSources, FontsVariant } from './fonts_types';
 
 function fontUri(source: number | string): string {
   return typeof source === 'string' ? source : Asset.fromModule(source).uri;
@@ -34,3 +34,5 @@ export async function loadFonts(first: FontSources, later: FontSources): Promise
     else setTimeout(loadRest, 200);
   }
 }
+
+({ loadFonts }) satisfies FontsVariant;

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { MapViewProps, MarkerImage } from './map_view';
+import type { MapViewProps, MapViewVariant, MarkerImage } from './map_view_types';
 
 /** Google Maps, hybrid, with every control and gesture on and the one marker. */
 export function PlatformMapView({ position, markerImage, style }: MapViewProps) {
@@ -54,3 +54,5 @@ export async function loadPlatformMarkerImage(assetModule: number): Promise<Mark
     height: asset.height ?? source?.height ?? 0,
   };
 }
+
+({ PlatformMapView, loadPlatformMarkerImage }) satisfies MapViewVariant;

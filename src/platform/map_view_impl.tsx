@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { MapViewProps, MarkerImage } from './map_view';
+import type { MapViewProps, MapViewVariant, MarkerImage } from './map_view_types';
 
 // Without a map provider the strip stays in place, empty.
 export function PlatformMapView({ style }: MapViewProps) {
@@ -10,3 +10,5 @@ export function PlatformMapView({ style }: MapViewProps) {
 export function loadPlatformMarkerImage(): Promise<MarkerImage> {
   return Promise.reject(new Error('No map provider on this platform.'));
 }
+
+({ PlatformMapView, loadPlatformMarkerImage }) satisfies MapViewVariant;

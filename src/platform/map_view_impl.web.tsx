@@ -2,8 +2,10 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useLoad } from '../common/use_load';
 import { settings } from '../settings';
-import type { LatLng, MapViewProps, MarkerImage } from './map_view';
+import type { LatLng } from './lat_lng';
+import type { MapViewProps, MapViewVariant, MarkerImage } from './map_view_types';
 
 // The few parts of the Google Maps JavaScript API this view uses.
 interface GoogleMapsPoint {
@@ -83,47 +85,46 @@ export function PlatformMapView({ position, markerImage, style }: MapViewProps) 
   // The camera is placed once, when the map is created.
   const [initial] = useState(position);
 
+  const key = settings.googleMapsWebKey;
+  const load = useLoad(key === '' ? undefined : () => _loadApi(key), [key], {
+    onFailure: (error) => console.log(error),
+  });
+  const maps = load.state === 'loaded' ? load.value : undefined;
+
+  // The map itself is an object of the page, not view state: it is made once the API is
+  // there and its marker taken off when the view goes.
   useEffect(() => {
-    const key = settings.googleMapsWebKey;
-    if (key === '') return;
-    let live = true;
-    _loadApi(key).then(
-      (maps) => {
-        if (!live || element.current === null) return;
-        const map = new maps.Map(element.current, {
-          center: _coordinate(initial),
-          zoom: 6,
-          heading: 0,
-          tilt: 0,
-          mapTypeId: 'hybrid',
-          rotateControl: true,
-          zoomControl: true,
-          mapTypeControl: false,
-          streetViewControl: false,
-          fullscreenControl: false,
-          // The map takes every gesture that starts on it: a drag pans it, never the page.
-          gestureHandling: 'greedy',
-        });
-        api.current = maps;
-        marker.current = new maps.Marker({
-          map,
-          position: _coordinate(initial),
-          icon: _icon(maps, latest.current),
-          title: '',
-          opacity: 1,
-          draggable: false,
-          zIndex: 0,
-          visible: true,
-        });
-      },
-      (error: unknown) => console.log(error),
-    );
+    if (maps === undefined || element.current === null) return;
+    const map = new maps.Map(element.current, {
+      center: _coordinate(initial),
+      zoom: 6,
+      heading: 0,
+      tilt: 0,
+      mapTypeId: 'hybrid',
+      rotateControl: true,
+      zoomControl: true,
+      mapTypeControl: false,
+      streetViewControl: false,
+      fullscreenControl: false,
+      // The map takes every gesture that starts on it: a drag pans it, never the page.
+      gestureHandling: 'greedy',
+    });
+    api.current = maps;
+    marker.current = new maps.Marker({
+      map,
+      position: _coordinate(initial),
+      icon: _icon(maps, latest.current),
+      title: '',
+      opacity: 1,
+      draggable: false,
+      zIndex: 0,
+      visible: true,
+    });
     return () => {
-      live = false;
       marker.current?.setMap(null);
       marker.current = undefined;
     };
-  }, [initial]);
+  }, [maps, initial]);
 
   useEffect(() => {
     latest.current = markerImage;
@@ -147,3 +148,5 @@ export async function loadPlatformMarkerImage(assetModule: number): Promise<Mark
   });
   return { uri: asset.uri, width: image.naturalWidth, height: image.naturalHeight };
 }
+
+({ PlatformMapView, loadPlatformMarkerImage }) satisfies MapViewVariant;

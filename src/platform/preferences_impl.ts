@@ -1,5 +1,9 @@
-import { MemoryPreferencesStore, type PreferencesStore } from './preferences';
+import { AsyncStoragePreferences } from './async_storage_preferences';
+import type { PreferencesStore, PreferencesVariant } from './preferences_types';
 
-export async function openPreferencesStore(): Promise<PreferencesStore> {
-  return new MemoryPreferencesStore();
+// Device and web builds: the platform's async storage.
+export function openPreferencesStore(): Promise<PreferencesStore> {
+  return AsyncStoragePreferences.open();
 }
+
+({ openPreferencesStore }) satisfies PreferencesVariant;

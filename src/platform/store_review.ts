@@ -1,10 +1,7 @@
 import { createStoreReview } from './store_review_impl';
+import type { StoreReview } from './store_review_types';
 
-/** The platform's in-app review service. */
-export interface StoreReview {
-  isAvailable(): Promise<boolean>;
-  requestReview(): Promise<void>;
-}
+export type { StoreReview } from './store_review_types';
 
 let current: StoreReview | undefined;
 

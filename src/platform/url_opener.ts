@@ -1,9 +1,7 @@
 import { createUrlOpener } from './url_opener_impl';
+import type { UrlOpener } from './url_opener_types';
 
-/** Opens a web address in the platform's browser. Fails when it cannot. */
-export interface UrlOpener {
-  open(url: string): Promise<void>;
-}
+export type { UrlOpener } from './url_opener_types';
 
 let current: UrlOpener | undefined;
 

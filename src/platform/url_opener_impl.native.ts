@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import type { UrlOpener } from './url_opener';
+import type { UrlOpener, UrlOpenerVariant } from './url_opener_types';
 
 export function createUrlOpener(): UrlOpener {
   return {
@@ -9,3 +9,5 @@ export function createUrlOpener(): UrlOpener {
     },
   };
 }
+
+({ createUrlOpener }) satisfies UrlOpenerVariant;

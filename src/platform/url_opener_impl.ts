@@ -1,4 +1,4 @@
-import type { UrlOpener } from './url_opener';
+import type { UrlOpener, UrlOpenerVariant } from './url_opener_types';
 
 export function createUrlOpener(): UrlOpener {
   return {
@@ -7,3 +7,5 @@ export function createUrlOpener(): UrlOpener {
     },
   };
 }
+
+({ createUrlOpener }) satisfies UrlOpenerVariant;

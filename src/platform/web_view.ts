@@ -1,32 +1,6 @@
-import { createElement, type ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import { PlatformWebView } from './web_view_impl';
 
-/** A page of another site embedded in a screen. */
-export interface WebViewProps {
-  /** The address loaded when the view is created. */
-  address: string;
-  javaScriptEnabled: boolean;
-  /** CSS colour behind the page; a transparent colour also makes the view non-opaque. */
-  backgroundColor: string;
-  /**
-   * Answers synchronously whether the page may navigate to an address. Only the device
-   * builds can ask; a browser gives an embedding page no say over a frame of another site.
-   */
-  onShouldStartLoad(address: string): boolean;
-  /** What the page shows, for screen readers (the frame's title in the browser). */
-  title?: string;
-  style?: StyleProp<ViewStyle>;
-}
+export type { WebViewProps } from './web_view_types';
 
-let current: ComponentType<WebViewProps> | undefined;
-
-/** The platform's web view, or the one a test put in its place. */
-export function WebView(props: WebViewProps) {
-  return createElement(current ?? PlatformWebView, props);
-}
-
-export function setWebViewForTests(value: ComponentType<WebViewProps> | undefined): void {
-  current = value;
-}
+/** The platform's web view (tests replace the native one through its module mock). */
+export const WebView = PlatformWebView;

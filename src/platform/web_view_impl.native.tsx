@@ -1,6 +1,6 @@
 import { WebView } from 'react-native-webview';
 
-import type { WebViewProps } from './web_view';
+import type { WebViewProps, WebViewVariant } from './web_view_types';
 
 export function PlatformWebView({
   address,
@@ -26,3 +26,5 @@ export function PlatformWebView({
     />
   );
 }
+
+({ PlatformWebView }) satisfies WebViewVariant;

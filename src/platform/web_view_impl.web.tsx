@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { WebViewProps } from './web_view';
+import type { WebViewProps, WebViewVariant } from './web_view_types';
 
 /**
  * A sandboxed frame: scripts run in the site's own origin, but the frame may not open
@@ -20,3 +20,5 @@ export function PlatformWebView({ address, backgroundColor, style, title }: WebV
     </View>
   );
 }
+
+({ PlatformWebView }) satisfies WebViewVariant;

@@ -6,8 +6,7 @@ import { AppLocalizations } from '../common/app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../common/theme';
 import { ProgressDialog, useDialogHost } from '../common/ui/dialog';
 import { SearchService } from '../features/search/services/search_service';
-import { vesselRouteParams } from '../features/vesselInfo/vessel_info_route';
-import type { RootNavigation } from '../navigation/routes';
+import { vesselRouteParams, type RootNavigation } from '../navigation/route_params';
 import { WebView } from '../platform/web_view';
 import { settings } from '../settings';
 import {
@@ -17,8 +16,6 @@ import {
   type MapSite,
   type RadarContext,
 } from './radar_navigation';
-
-export { openVesselDetails } from './radar_navigation';
 
 const TRANSPARENT = cssColor(0x00000000);
 const BAND_HEIGHT = 24;

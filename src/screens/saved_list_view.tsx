@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
+import { usePageLoad } from '../common/ui/use_page_load';
 import type { SearchResult } from '../features/search/model/search_result';
 import { SearchResultsWidget } from '../features/search/widgets/search_results_widget';
 
@@ -10,9 +11,6 @@ export interface SavedItemsSource {
   initData(): Promise<void>;
   items(): SearchResult[];
 }
-
-type LoadState =
-  { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; items: SearchResult[] };
 
 interface SavedListViewProps {
   /** Makes the view's own repository, once, with its state. */
@@ -31,32 +29,20 @@ export function SavedListView({ createSource, titleKey, emptyKey }: SavedListVie
     title: AppLocalizations.instance.translate(titleKey),
     empty: AppLocalizations.instance.translate(emptyKey),
   }));
-  const [state, setState] = useState<LoadState>({ phase: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    source.initData().then(
-      () => {
-        if (live) setState({ phase: 'loaded', items: source.items() });
-      },
-      (error: unknown) => {
-        console.log('snapshot error', error);
-        if (live) setState({ phase: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
+  const load = usePageLoad(async () => {
+    await source.initData();
+    return source.items();
   }, [source]);
 
-  if (state.phase !== 'loaded') return null;
+  if (load.state !== 'loaded') return null;
+  const items = load.value;
   return (
     <View style={styles.view}>
       <Text style={styles.title} accessibilityRole="header">
         {texts.title}
       </Text>
-      {state.items.length === 0 && <Text style={styles.empty}>{texts.empty}</Text>}
-      <SearchResultsWidget results={state.items} />
+      {items.length === 0 && <Text style={styles.empty}>{texts.empty}</Text>}
+      <SearchResultsWidget results={items} />
     </View>
   );
 }

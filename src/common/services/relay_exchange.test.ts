@@ -6,7 +6,7 @@ import {
   reply,
   startTestServer,
   setUpRelayFixture,
-} from '../../../test/node/relay_test_server';
+} from '../../../test/relay_test_server';
 import { SearchService } from '../../features/search/services/search_service';
 import { VesselSummary } from '../../features/vesselInfo/model/vessel_summary.model';
 import { VesselInfoService } from '../../features/vesselInfo/services/vessel_info_service';

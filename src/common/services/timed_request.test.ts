@@ -6,7 +6,7 @@ import {
   delay,
   reply,
   startTestServer,
-} from '../../../test/node/relay_test_server';
+} from '../../../test/relay_test_server';
 import { SearchService } from '../../features/search/services/search_service';
 import { PortVesselService } from '../../features/portInfo/services/port_vessels_service';
 import { AWSConfig } from './aws_config';

@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
 import { SvgMarkup } from '../../platform/svg_markup';
-import { countryName, decorative } from './accessibility';
+import { useLoad } from '../use_load';
+import { countryName, decorative, prepareCountryNames } from './accessibility';
 import { loadFlagSet } from './circle_flag_loader';
 import { lookUpFlag, type FlagSet } from './circle_flag_set';
 
@@ -31,10 +33,12 @@ function _loadFlags(): FlagSet | Promise<FlagSet> {
 }
 
 /**
- * Starts loading the flag set ahead of the first flag (a search does this while the relay
- * answers), so that its cards show their flags at once instead of a progress indicator.
+ * Starts loading the flag set and the region names ahead of the first flag (a search does
+ * this while the relay answers), so that its cards show their flags at once instead of a
+ * progress indicator.
  */
 export function preloadCircularFlags(): void {
+  prepareCountryNames();
   const loaded = _loadFlags();
   if (loaded instanceof Promise) loaded.catch((error: unknown) => console.log(error));
 }
@@ -75,24 +79,12 @@ function _fallbackFontSize(code: string, size: number): number {
 /** The round flag of a country; a small progress indicator while the flag set loads. */
 export function CircularFlag({ code, size }: CircularFlagProps) {
   const [instance] = useState(() => (_nextInstance += 1));
-  const [flags, setFlags] = useState<FlagSet | undefined>(() => {
-    const now = _loadFlags();
-    return now instanceof Promise ? undefined : now;
+  // The set is at hand at once after its first load; until then the flag waits for it.
+  const [now] = useState(_loadFlags);
+  const load = useLoad(now instanceof Promise ? () => now : undefined, [], {
+    onFailure: (error) => console.log(error),
   });
-
-  useEffect(() => {
-    if (flags !== undefined) return;
-    let live = true;
-    Promise.resolve(_loadFlags()).then(
-      (loaded) => {
-        if (live) setFlags(loaded);
-      },
-      (error: unknown) => console.log(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [flags]);
+  const flags = !(now instanceof Promise) ? now : load.state === 'loaded' ? load.value : undefined;
 
   const svg = flags === undefined ? undefined : lookUpFlag(flags, code);
   const xml = useMemo(

@@ -1,8 +1,9 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapView, loadMarkerImage, type LatLng, type MarkerImage } from '../../platform/map_view';
 import { ScrollHoldContext } from './custom_scroll_behavior';
+import { useLoad } from '../use_load';
 import { markerAssets } from './marker_assets';
 
 export interface MapWidgetProps {
@@ -15,26 +16,20 @@ export interface MapWidgetProps {
 
 /** A map centred on one position with one marker; the standard marker shows until the image has loaded. */
 export function MapWidget({ position, markerAsset, label }: MapWidgetProps) {
-  const [markerIcon, setMarkerIcon] = useState<MarkerImage | undefined>(undefined);
   const hold = useContext(ScrollHoldContext);
 
-  useEffect(() => {
-    const assetModule = markerAssets[markerAsset];
-    if (assetModule === undefined) {
+  // The icon on show stays until the next one has loaded; without one the map's standard marker shows.
+  const icon = useLoad(
+    async (): Promise<MarkerImage | undefined> => {
+      const assetModule = markerAssets[markerAsset];
+      if (assetModule !== undefined) return loadMarkerImage(assetModule);
       console.log(`Unknown marker asset ${markerAsset}`);
-      return;
-    }
-    let live = true;
-    loadMarkerImage(assetModule).then(
-      (image) => {
-        if (live) setMarkerIcon(image);
-      },
-      (error: unknown) => console.log(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [markerAsset]);
+      return undefined;
+    },
+    [markerAsset],
+    { onFailure: (error) => console.log(error), keepWhileLoading: true },
+  );
+  const markerIcon = icon.state === 'loaded' ? icon.value : undefined;
 
   return (
     <View

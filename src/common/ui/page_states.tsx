@@ -1,4 +1,4 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
@@ -31,52 +31,6 @@ export function PageError({ text }: { text: string }) {
       </Text>
     </View>
   );
-}
-
-/** A lookup that gave nothing (null) or failed: written to the debug log only. */
-export function logSnapshotError(error: unknown): void {
-  console.log('snapshot error');
-  console.log(error ?? null);
-}
-
-export type PageLoad<T> =
-  { state: 'loading' } | { state: 'loaded'; value: T } | { state: 'failed' };
-
-/**
- * Runs a page's lookup when `deps` change. Nothing (undefined) and a failure both end as
- * 'failed', with "snapshot error" in the debug log; a result that arrives after the page
- * has moved on is dropped.
- */
-export function usePageLoad<T>(
-  lookUp: () => Promise<T | undefined>,
-  deps: DependencyList,
-): PageLoad<T> {
-  const [load, setLoad] = useState<PageLoad<T>>({ state: 'loading' });
-  useEffect(() => {
-    let live = true;
-    lookUp().then(
-      (value) => {
-        if (!live) return;
-        if (value === undefined) {
-          logSnapshotError(null);
-          setLoad({ state: 'failed' });
-        } else {
-          setLoad({ state: 'loaded', value });
-        }
-      },
-      (error: unknown) => {
-        if (!live) return;
-        logSnapshotError(error);
-        setLoad({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // The caller's deps stand for what the lookup reads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return load;
 }
 
 const styles = StyleSheet.create({

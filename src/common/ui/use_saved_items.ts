@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+
+import { useLoad } from '../use_load';
 
 export interface SavedItemsLoad {
   /** The saved items have been read: the save or remove control may show. */
@@ -15,31 +17,11 @@ export interface SavedItemsLoad {
  */
 export function useSavedItems(initData: () => Promise<void>): SavedItemsLoad {
   const [build, setBuild] = useState(0);
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    initData().then(
-      () => {
-        if (live) setReady(true);
-      },
-      (error: unknown) => {
-        console.log(error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // A new build is what re-reads; the repository stays the same for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [build]);
-
+  // A new build is what re-reads; the repository stays the same for the page's life.
+  const load = useLoad(initData, [build], { onFailure: (error) => console.log(error) });
   return {
-    ready,
+    ready: load.state === 'loaded',
     build,
-    rebuild: () => {
-      setReady(false);
-      setBuild((n) => n + 1);
-    },
+    rebuild: () => setBuild((n) => n + 1),
   };
 }

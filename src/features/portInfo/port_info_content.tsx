@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
+import { useLoad } from '../../common/use_load';
 import { CustomListView } from '../../common/ui/custom_list_view';
-import { FloatingActionButton } from '../../common/ui/floating_action_button';
 import { ImageGallery } from '../../common/ui/image_gallery';
 import { MapWidget } from '../../common/ui/map_widget';
+import { SaveControl } from '../../common/ui/save_control';
 import { useSavedItems } from '../../common/ui/use_saved_items';
-import { announce } from '../../platform/announcer';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
 import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
@@ -42,24 +42,15 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
   // The lookup of the current build: the page's for the first, a new one for each rebuild.
   const [lists, setLists] = useState(() => ({ first: firstLoad, load: firstLoad }));
   if (lists.first !== firstLoad) setLists({ first: firstLoad, load: firstLoad });
-  const [vessels, setVessels] = useState<PortVessels | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    // The lists on show stay until this load ends; a failure empties them without a word.
-    lists.load.then(
-      (loaded) => {
-        if (live) setVessels(loaded);
-      },
-      (error: unknown) => {
-        console.log(error);
-        if (live) setVessels(undefined);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [lists.load]);
+  // The lists on show stay until this load ends; a failure empties them without a word.
+  const vesselsLoad = useLoad(() => lists.load, [lists.load], {
+    onFailure: (error) => console.log(error),
+    keepWhileLoading: true,
+  });
+  const vessels: PortVessels | undefined = vesselsLoad.state === 'loaded' ? vesselsLoad.value : undefined;
+  // A rebuild loads the lists anew, starting with the tap.
+  const relist = () =>
+    setLists((current) => ({ first: current.first, load: PortVesselService.loadPortVessels(port.unlocode) }));
 
   const position = useMemo(
     () => (port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined),
@@ -67,25 +58,6 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
   );
   const markerAsset = device().platform === 'ios' ? 'assets/portMarker.png' : 'assets/portMarker128.png';
 
-  let button = null;
-  if (saved.ready) {
-    const isSaved = portData.isSaved(port);
-    const onPress = () => {
-      if (isSaved) portData.deletePort(port);
-      else portData.savePort(port);
-      announce(isSaved ? texts.removed : texts.saved);
-      saved.rebuild();
-      // A rebuild loads the lists anew, starting with the tap.
-      setLists((current) => ({ first: current.first, load: PortVesselService.loadPortVessels(port.unlocode) }));
-    };
-    button = (
-      <FloatingActionButton
-        icon={isSaved ? 'delete' : 'add'}
-        label={isSaved ? texts.remove : texts.add}
-        onPress={onPress}
-      />
-    );
-  }
 
   return (
     <View style={styles.content}>
@@ -104,7 +76,22 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
           <View style={{ height: BUTTON_CLEARANCE }} />
         </View>
       </CustomListView>
-      {button}
+      <SaveControl
+        saved={saved}
+        isSaved={() => portData.isSaved(port)}
+        save={() => {
+          portData.savePort(port);
+          relist();
+        }}
+        remove={() => {
+          portData.deletePort(port);
+          relist();
+        }}
+        addLabel={texts.add}
+        removeLabel={texts.remove}
+        savedNotice={texts.saved}
+        removedNotice={texts.removed}
+      />
     </View>
   );
 }

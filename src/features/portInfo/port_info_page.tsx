@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
-import { PageError, PageProgress, usePageLoad } from '../../common/ui/page_states';
+import { PageError, PageProgress } from '../../common/ui/page_states';
+import { usePageLoad } from '../../common/ui/use_page_load';
 import { usePageTitle } from '../../common/ui/page_title';
 import type { SearchResult } from '../search/model/search_result';
 import type { PortInfo } from './model/port_info';

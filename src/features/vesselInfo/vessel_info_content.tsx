@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { CustomListView } from '../../common/ui/custom_list_view';
-import { FloatingActionButton } from '../../common/ui/floating_action_button';
 import { ImageGallery } from '../../common/ui/image_gallery';
 import { MapWidget } from '../../common/ui/map_widget';
+import { SaveControl } from '../../common/ui/save_control';
 import { useSavedItems } from '../../common/ui/use_saved_items';
-import { announce } from '../../platform/announcer';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
 import { VesselData } from './data/vessel_data';
@@ -46,24 +45,6 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
   );
   const markerAsset = device().platform === 'ios' ? 'assets/vesselMarker.png' : 'assets/vesselMarker128.png';
 
-  let button = null;
-  if (saved.ready) {
-    const isSaved = vesselData.isSaved(VesselSummary.fromVesselInfo(info, vesselId));
-    const onPress = () => {
-      if (isSaved) vesselData.deleteVessel(vesselId);
-      else vesselData.saveVessel(info, vesselId);
-      // The button changes its words after the reload; the change itself is read out now.
-      announce(isSaved ? texts.removed : texts.saved);
-      saved.rebuild();
-    };
-    button = (
-      <FloatingActionButton
-        icon={isSaved ? 'delete' : 'add'}
-        label={isSaved ? texts.remove : texts.add}
-        onPress={onPress}
-      />
-    );
-  }
 
   return (
     <View style={styles.content}>
@@ -82,7 +63,16 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
         </View>
         <View style={{ height: BUTTON_CLEARANCE }} />
       </CustomListView>
-      {button}
+      <SaveControl
+        saved={saved}
+        isSaved={() => vesselData.isSaved(VesselSummary.fromVesselInfo(info, vesselId))}
+        save={() => vesselData.saveVessel(info, vesselId)}
+        remove={() => vesselData.deleteVessel(vesselId)}
+        addLabel={texts.add}
+        removeLabel={texts.remove}
+        savedNotice={texts.saved}
+        removedNotice={texts.removed}
+      />
     </View>
   );
 }

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
-import type { RootNavigation } from '../../navigation/routes';
+import type { RootNavigation } from '../../navigation/route_params';
 import { logEvent } from '../../platform/analytics';
 import { BenefitsPage } from './benefits_page';
 import { GoalsPage } from './goals_page';

@@ -1,4 +1,4 @@
-import { configWith, setUpRelayFixture } from '../../../../test/node/relay_test_server';
+import { configWith, setUpRelayFixture } from '../../../../test/relay_test_server';
 import { PortVesselService } from './port_vessels_service';
 
 const f = setUpRelayFixture();

@@ -1,10 +1,14 @@
 import { optString, optTextForm, reqString } from '../../../common/json/json_fields';
 import { type JsonObject, isJsonObject, jsonTypeName } from '../../../common/json/json_value';
-import type { PortSummary } from '../../portInfo/model/port_summary.model';
-import type { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
 import { SearchResultType } from './search_result_type';
 
 export { SearchResultType } from './search_result_type';
+
+/** What a hit takes from a saved vessel (`VesselSummary`); named here so the two models stay apart. */
+export type VesselSummaryLike = Pick<SearchResultFields, 'name' | 'countryCode' | 'id' | 'mmsi' | 'imo' | 'callsign'>;
+
+/** What a hit takes from a saved port (`PortSummary`). */
+export type PortSummaryLike = Pick<SearchResultFields, 'name' | 'countryCode' | 'id'>;
 
 export interface SearchResultFields {
   type: SearchResultType;
@@ -90,7 +94,7 @@ export class SearchResult {
     });
   }
 
-  static fromVesselSummary(vessel: VesselSummary): SearchResult {
+  static fromVesselSummary(vessel: VesselSummaryLike): SearchResult {
     return new SearchResult({
       type: SearchResultType.Vessel,
       name: vessel.name,
@@ -102,7 +106,7 @@ export class SearchResult {
     });
   }
 
-  static fromPortSummary(port: PortSummary): SearchResult {
+  static fromPortSummary(port: PortSummaryLike): SearchResult {
     return new SearchResult({
       type: SearchResultType.Port,
       name: port.name,

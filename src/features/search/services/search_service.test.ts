@@ -1,4 +1,4 @@
-import { configWith, setUpRelayFixture } from '../../../../test/node/relay_test_server';
+import { configWith, setUpRelayFixture } from '../../../../test/relay_test_server';
 import { SearchResultType } from '../model/search_result_type';
 import { SearchService } from './search_service';
 

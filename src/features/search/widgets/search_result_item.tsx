@@ -4,19 +4,13 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
 import { CircularFlag } from '../../../common/ui/circular_flag';
-// Types only: the route table imports the screens, which import this card.
-import type { PortRouteParams, RootNavigation } from '../../../navigation/routes';
+import { portRouteParams, vesselRouteParams, type RootNavigation } from '../../../navigation/route_params';
 import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
-import { vesselRouteParams } from '../../vesselInfo/vessel_info_route';
 import { SearchResult, SearchResultType } from '../model/search_result';
 import { AppIcon } from '../../../common/ui/app_icon';
 
 const BLUE_ACCENT = '#448aff';
 const AMBER = '#ffc107';
-
-function _portRouteParams(port: SearchResult): PortRouteParams {
-  return { unlocode: '', name: port.name, countryCode: port.countryCode, id: port.id };
-}
 
 /** One card of a vessel or port hit; tapping it opens the hit's page. */
 export function SearchResultItem({ result }: { result: SearchResult }) {
@@ -29,7 +23,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
     if (isVessel) {
       navigation.push('VesselInfo', vesselRouteParams(VesselSummary.fromSearchResult(result)));
     } else {
-      navigation.push('PortInfo', _portRouteParams(result));
+      navigation.push('PortInfo', portRouteParams(result));
     }
   };
 

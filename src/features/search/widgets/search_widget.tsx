@@ -11,14 +11,11 @@ import {
   type SheetContext,
 } from '../../../common/ui/bottom_modal_sheet';
 import { preloadCircularFlags } from '../../../common/ui/circular_flag';
+import { usePageLoad } from '../../../common/ui/use_page_load';
 import { logEvent } from '../../../platform/analytics';
 import { alertRole, announce, announceShown } from '../../../platform/announcer';
-import type { SearchResult } from '../model/search_result';
 import { SearchService } from '../services/search_service';
 import { SearchResultsWidget } from './search_results_widget';
-
-type SearchState =
-  { phase: 'running' } | { phase: 'failed' } | { phase: 'done'; results: readonly SearchResult[] };
 
 /** The content of the results sheet: its own search for the term, started once. */
 export function SearchWidget({ term }: { term: string }) {
@@ -29,36 +26,18 @@ export function SearchWidget({ term }: { term: string }) {
     found: AppLocalizations.instance.translate('a11yResultsFound'),
     none: AppLocalizations.instance.translate('a11yNoResults'),
   }));
-  const [state, setState] = useState<SearchState>({ phase: 'running' });
+  // A result that arrives after the sheet has closed is dropped.
+  const search = usePageLoad(() => SearchService.search(term), [term]);
   const titleId = useSheetTitleId();
   const titleRef = useSheetTitleRef();
 
   // The outcome is read out, since the screen reader's focus stays on the heading.
   useEffect(() => {
-    if (state.phase === 'failed') announceShown(texts.error);
-    else if (state.phase === 'done') {
-      announce(
-        state.results.length === 0 ? texts.none : texts.found + String(state.results.length),
-      );
+    if (search.state === 'failed') announceShown(texts.error);
+    else if (search.state === 'loaded') {
+      announce(search.value.length === 0 ? texts.none : texts.found + String(search.value.length));
     }
-  }, [state, texts]);
-
-  useEffect(() => {
-    // A result that arrives after the sheet has closed is dropped.
-    let live = true;
-    SearchService.search(term).then(
-      (results) => {
-        if (live) setState({ phase: 'done', results });
-      },
-      (error: unknown) => {
-        console.log('snapshot error', error);
-        if (live) setState({ phase: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [term]);
+  }, [search, texts]);
 
   return (
     <View style={styles.fill}>
@@ -72,7 +51,7 @@ export function SearchWidget({ term }: { term: string }) {
       >
         {texts.header + term}
       </Text>
-      {state.phase === 'running' && (
+      {search.state === 'loading' && (
         <View
           style={styles.centre}
           accessible
@@ -82,14 +61,14 @@ export function SearchWidget({ term }: { term: string }) {
           <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} {...decorative} />
         </View>
       )}
-      {state.phase === 'failed' && (
+      {search.state === 'failed' && (
         <View style={styles.centre}>
           <Text style={styles.error} role={alertRole}>
             {texts.error}
           </Text>
         </View>
       )}
-      {state.phase === 'done' && <SearchResultsWidget results={state.results} />}
+      {search.state === 'loaded' && <SearchResultsWidget results={search.value} />}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { configWith, setUpRelayFixture } from '../../../../test/node/relay_test_server';
+import { configWith, setUpRelayFixture } from '../../../../test/relay_test_server';
 import { VesselSummary } from '../model/vessel_summary.model';
 import { VesselInfoService } from './vessel_info_service';
 

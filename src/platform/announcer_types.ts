@@ -1,0 +1,17 @@
+/**
+ * Speaks a short message through the screen reader without moving its focus: a live
+ * region in the browser, the platform's announcement on the device.
+ */
+export interface Announcer {
+  announce(message: string): void;
+  /**
+   * A message that is on screen already, in an element marked `alertRole`: the browser
+   * reads such an element by itself as it appears, the device is told.
+   */
+  announceShown(message: string): void;
+}
+
+/** What every `announcer_impl` variant provides. */
+export interface AnnouncerVariant {
+  createAnnouncer(): Announcer;
+}

@@ -1,1 +1,0 @@
-export { readBundledText } from './bundled_text';

@@ -1,8 +1,0 @@
-import * as Font from 'expo-font';
-
-import type { FontSources } from './fonts';
-
-/** The device reads its fonts from the app package: all of them are loaded before the first screen. */
-export async function loadFonts(first: FontSources, later: FontSources): Promise<void> {
-  await Font.loadAsync({ ...first, ...later });
-}
