@@ -4,13 +4,14 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
-  RELAY_URL,
+  fixtureSite,
   launchBrowser,
   launchLargeText,
   newAppPage,
   openApp,
   screenshot,
   seriousViolations,
+  setFaults,
   skipOnboarding,
   unnamedControls,
 } from './support.mjs';
@@ -49,25 +50,6 @@ async function announced(page, text) {
       document.querySelector('[role="status"][aria-live="polite"]')?.textContent === expected,
     text,
   );
-}
-
-async function fixtureSite() {
-  const reply = await fetch(`${RELAY_URL}/request-config`, {
-    method: 'POST',
-    headers: { 'x-api-key': 'dev-relay-key', 'content-type': 'application/json' },
-    body: JSON.stringify({ requestType: 'search' }),
-  });
-  const { requestUrls } = await reply.json();
-  return new URL(requestUrls.vesselSearch).origin;
-}
-
-async function setFaults(site, table) {
-  const reply = await fetch(`${site}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(table),
-  });
-  assert.equal(reply.status, 200, await reply.text());
 }
 
 /** Opens every collapsible card of a page, top to bottom. */

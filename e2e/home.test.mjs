@@ -6,10 +6,12 @@ import { tsImport } from 'tsx/esm/api';
 import {
   RELAY_URL,
   analyticsEvents,
+  fixtureSite,
   launchBrowser,
   newAppPage,
   openApp,
   screenshot,
+  setFaults,
   skipOnboarding,
 } from './support.mjs';
 
@@ -302,26 +304,6 @@ test('a fixture vessel is found by its name, its IMO and its MMSI; its card show
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
-
-/** The fixture site behind the relay, as the relay's search configuration names it. */
-async function fixtureSite() {
-  const reply = await fetch(`${RELAY_URL}/request-config`, {
-    method: 'POST',
-    headers: { 'x-api-key': 'dev-relay-key', 'content-type': 'application/json' },
-    body: JSON.stringify({ requestType: 'search' }),
-  });
-  const { requestUrls } = await reply.json();
-  return new URL(requestUrls.vesselSearch).origin;
-}
-
-async function setFaults(site, table) {
-  const reply = await fetch(`${site}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(table),
-  });
-  assert.equal(reply.status, 200, await reply.text());
-}
 
 test("with the relay's search sources down the sheet shows the error text; the same term finds its hits once they are back", async () => {
   const site = await fixtureSite();

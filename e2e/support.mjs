@@ -138,3 +138,24 @@ export async function unnamedControls(page) {
     await session.detach();
   }
 }
+
+/** The fixture site behind the relay, as the relay's search configuration names it. */
+export async function fixtureSite() {
+  const reply = await fetch(`${RELAY_URL}/request-config`, {
+    method: 'POST',
+    headers: { 'x-api-key': 'dev-relay-key', 'content-type': 'application/json' },
+    body: JSON.stringify({ requestType: 'search' }),
+  });
+  const { requestUrls } = await reply.json();
+  return new URL(requestUrls.vesselSearch).origin;
+}
+
+/** Sets the fixture site's fault table ({} for none). */
+export async function setFaults(site, table) {
+  const reply = await fetch(`${site}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(table),
+  });
+  if (reply.status !== 200) throw new Error(`fault table refused: ${reply.status} ${await reply.text()}`);
+}
