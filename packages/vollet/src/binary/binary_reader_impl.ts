@@ -62,10 +62,12 @@ export class BinaryReaderImpl implements BinaryReader {
    * the opening like any other decoding error), before it could exhaust the call stack.
    */
   private _enter(): void {
-    if (++this._depth > maxNestingDepth) {
-      this._depth = 0;
-      throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`, 'corrupt');
-    }
+    if (++this._depth > maxNestingDepth) this._tooDeep();
+  }
+
+  private _tooDeep(): never {
+    this._depth = 0;
+    throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`, 'corrupt');
   }
 
   skip(bytes: number): void {
@@ -299,7 +301,8 @@ export class BinaryReaderImpl implements BinaryReader {
         if (resolved === undefined) {
           throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`, 'unknown-type');
         }
-        this._enter();
+        // _enter, inline: once per record
+        if (++this._depth > maxNestingDepth) this._tooDeep();
         const value = resolved.adapter.read(this);
         this._depth--;
         return value;
