@@ -22,4 +22,6 @@ export interface BinaryReader {
   readMap(length?: number): Map<unknown, unknown>;
   readKey(): VolletKey;
   read(typeId?: number): unknown;
+  /** A record of (field index, value) pairs into `fields` by index; see `BinaryReaderImpl.readFields`. */
+  readFields(fields: unknown[]): void;
 }

@@ -62,10 +62,12 @@ export class BinaryReaderImpl implements BinaryReader {
    * the opening like any other decoding error), before it could exhaust the call stack.
    */
   private _enter(): void {
-    if (++this._depth > maxNestingDepth) {
-      this._depth = 0;
-      throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`, 'corrupt');
-    }
+    if (++this._depth > maxNestingDepth) this._tooDeep();
+  }
+
+  private _tooDeep(): never {
+    this._depth = 0;
+    throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`, 'corrupt');
   }
 
   skip(bytes: number): void {
@@ -210,6 +212,52 @@ export class BinaryReaderImpl implements BinaryReader {
     return this._registry.volletListFromFile(boxName, keys);
   }
 
+  /**
+   * A record stored as its field count and (field index, value) pairs, as the app's adapters write it:
+   * each value lands in `fields` at its index, a later pair for an index replaces an earlier one, and
+   * pairs whose index lies past the end of `fields` are read and dropped. Entries of absent fields are
+   * left as they are. Texts and nulls are read here, without a call per field into `read`; the bytes
+   * accepted, the values and the errors are those of `readByte` and `read` per field.
+   */
+  readFields(fields: unknown[]): void {
+    const b = this._buffer;
+    const limit = this._bufferLimit;
+    if (this._offset >= limit) throw _notEnoughBytes();
+    const count = b[this._offset++]!;
+    const slots = fields.length;
+    for (let i = 0; i < count; i++) {
+      let offset = this._offset;
+      if (offset >= limit) throw _notEnoughBytes();
+      const index = b[offset++]!;
+      if (offset >= limit) {
+        this._offset = offset;
+        throw _notEnoughBytes();
+      }
+      const id = b[offset++]!;
+      let value: unknown;
+      if (id === 4) {
+        // readString, inline
+        if (offset + 4 > limit) {
+          this._offset = offset;
+          throw _notEnoughBytes();
+        }
+        const length = (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>> 0;
+        const start = offset + 4;
+        this._offset = start;
+        if (start + length > limit) throw _notEnoughBytes();
+        value = utf8Decode(b, start, start + length);
+        this._offset = start + length;
+      } else if (id === 0) {
+        value = null;
+        this._offset = offset;
+      } else {
+        this._offset = offset;
+        value = this.read(id);
+      }
+      if (index < slots) fields[index] = value;
+    }
+  }
+
   /** A complete value; `typeId` when the type-id byte was read already. */
   read(typeId?: number): unknown {
     let id: number;
@@ -253,7 +301,8 @@ export class BinaryReaderImpl implements BinaryReader {
         if (resolved === undefined) {
           throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`, 'unknown-type');
         }
-        this._enter();
+        // _enter, inline: once per record
+        if (++this._depth > maxNestingDepth) this._tooDeep();
         const value = resolved.adapter.read(this);
         this._depth--;
         return value;
@@ -281,7 +330,15 @@ export class BinaryReaderImpl implements BinaryReader {
     this._bufferLimit = this._offset + frameLength - 8;
     // A frame that failed to decode part-way may have left its levels counted.
     this._depth = 0;
-    const key = this.readKey();
+    // readKey, inline for the integer keys most boxes use
+    let key: VolletKey;
+    if (b[this._offset] === 0 && this._offset + 5 <= this._bufferLimit) {
+      const o = this._offset + 1;
+      key = (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
+      this._offset = o + 4;
+    } else {
+      key = this.readKey();
+    }
     let frame: Frame;
     if (this._bufferLimit === this._offset) {
       frame = Frame.deleted(key, frameLength);

@@ -473,3 +473,78 @@ test('VolletError text form', () => {
   expect(error).toBeInstanceOf(Error);
   expect(error.message).toBe('Box has already been closed.');
 });
+
+describe('records read field by field', () => {
+  /** Reads the fields as adapters did before `readFields`: one `readByte` and one `read` per field. */
+  function oneByOne(reader: BinaryReader, slots: number): unknown[] {
+    const fields = new Array<unknown>(slots).fill(undefined);
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      const index = reader.readByte();
+      const value = reader.read();
+      if (index < slots) fields[index] = value;
+    }
+    return fields;
+  }
+
+  class Pair {
+    constructor(readonly fields: unknown[]) {}
+  }
+  const reg = new TypeRegistryImpl();
+  reg.registerAdapter({
+    typeId: 5,
+    valueType: Pair,
+    read(reader: BinaryReader): Pair {
+      const fields = new Array<unknown>(2).fill(undefined);
+      reader.readFields(fields);
+      return new Pair(fields);
+    },
+    write(): void {},
+  } as TypeAdapter<Pair>);
+
+  function record(...pairs: [number, unknown][]): Uint8Array {
+    const writer = new BinaryWriterImpl(reg);
+    writer.writeByte(pairs.length);
+    for (const [index, value] of pairs) {
+      writer.writeByte(index);
+      writer.write(value);
+    }
+    return writer.toBytes().slice();
+  }
+  // A nested record in an unknown field: its type id, 37, then its own pairs.
+  const nested = Uint8Array.from([...record([0, 'ab']).subarray(0, 1), 9, 37, ...record([1, 'x'], [0, null])]);
+
+  function outcome(read: (reader: BinaryReader) => unknown[], bytes: Uint8Array) {
+    const reader = new BinaryReaderImpl(bytes, reg);
+    try {
+      return { fields: read(reader), used: reader.usedBytes };
+    } catch (e) {
+      return { error: (e as Error).constructor.name, message: (e as Error).message };
+    }
+  }
+
+  test.each([
+    ['texts, ASCII and not', record([0, 'MAERSK ESSEX'], [1, 'Ölfjord'], [2, ''])],
+    ['nulls, numbers, lists and a map', record([0, null], [1, 2.5], [2, 7], [0, IntList.from([1, 2])], [1, new Map([[1, 'a']])])],
+    ['an index past the slots and a repeated index', record([0, 'a'], [200, 'dropped'], [0, 'b'], [3, true])],
+    ['a nested record in an unknown field', nested],
+    ['malformed UTF-8', hex('02 00 04 01000000 41 01 04 02000000 c328')],
+    ['an unknown type id', hex('01 00 63')],
+  ])('%s: the same values, the same bytes and, cut anywhere, the same errors', (_, bytes) => {
+    for (let end = 0; end <= bytes.length; end++) {
+      const cut = bytes.subarray(0, end);
+      const fast = outcome((reader) => {
+        const fields = new Array<unknown>(4).fill(undefined);
+        reader.readFields(fields);
+        return fields;
+      }, cut);
+      expect(fast).toEqual(outcome((reader) => oneByOne(reader, 4), cut));
+    }
+  });
+
+  test('fields absent from the record keep what the slots held', () => {
+    const fields: unknown[] = ['kept', 'kept'];
+    new BinaryReaderImpl(record([1, 'new']), reg).readFields(fields);
+    expect(fields).toEqual(['kept', 'new']);
+  });
+});

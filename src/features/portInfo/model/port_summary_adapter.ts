@@ -17,38 +17,24 @@ function _optionalText(value: unknown, index: number): string | undefined {
 export class PortSummaryAdapter implements TypeAdapter<PortSummary> {
   readonly typeId = 2;
   readonly valueType = PortSummary;
+  private _fields: unknown[] | undefined = new Array<unknown>(4);
 
   read(reader: BinaryReader): PortSummary {
-    const numOfFields = reader.readByte();
-    // The fields are known: locals instead of a map per record. A later entry for an index replaces an
-    // earlier one, and unknown indices are read and ignored, as before.
-    let f0: unknown;
-    let f1: unknown;
-    let f2: unknown;
-    let f3: unknown;
-    for (let i = 0; i < numOfFields; i++) {
-      const index = reader.readByte();
-      const value = reader.read();
-      switch (index) {
-        case 0:
-          f0 = value;
-          break;
-        case 1:
-          f1 = value;
-          break;
-        case 2:
-          f2 = value;
-          break;
-        case 3:
-          f3 = value;
-          break;
-      }
+    // One call reads the fields straight from the bytes into a reused slot array (a fresh one while a
+    // record nested in an unknown field is read); unknown indices are read and ignored.
+    const f = this._fields ?? new Array<unknown>(4);
+    this._fields = undefined;
+    for (let i = 0; i < 4; i++) f[i] = undefined;
+    try {
+      reader.readFields(f);
+    } finally {
+      this._fields = f;
     }
     return new PortSummary({
-      unlocode: _optionalText(f0, 0),
-      name: _text(f1, 1),
-      countryCode: _text(f2, 2),
-      id: _text(f3, 3),
+      unlocode: _optionalText(f[0], 0),
+      name: _text(f[1], 1),
+      countryCode: _text(f[2], 2),
+      id: _text(f[3], 3),
     });
   }
 
