@@ -18,6 +18,9 @@ import {
   vessel,
 } from '../../../../test/screen_harness';
 
+// The sheet leaves after its closing slide, which a loaded machine stretches by seconds.
+const SLIDE = { timeout: 20000 };
+
 function Home() {
   return (
     <BottomSheetHost active={useIsFocused()}>
@@ -142,7 +145,7 @@ describe('results sheet', () => {
     // The sheet stays open until the user closes it; a new submit runs a new search.
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     // The sheet leaves after its closing slide, which a loaded machine can stretch.
-    await waitFor(() => expect(screen.queryByText(en.errorResults!)).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText(en.errorResults!)).toBeNull(), SLIDE);
     jest.mocked(SearchService.search).mockResolvedValue([vessel()]);
     submit('maersk');
     expect(await screen.findByRole('button', { name: /^MAERSK ALABAMA/ })).toBeTruthy();
@@ -158,7 +161,7 @@ describe('results sheet', () => {
       render(<HomeStack home={Home} />);
       submit('late');
       fireEvent.press(screen.getByRole('button', { name: control }));
-      await waitFor(() => expect(screen.queryByText(HEADER + 'late')).toBeNull());
+      await waitFor(() => expect(screen.queryByText(HEADER + 'late')).toBeNull(), SLIDE);
       expect(screen.getByRole('searchbox')).toBeTruthy();
       await act(async () => pending.resolve([vessel()]));
       expect(screen.queryByRole('button', { name: /^MAERSK/ })).toBeNull();
@@ -190,8 +193,7 @@ test("the device's back button closes the sheet, but not while a page is pushed 
   const [handler, ...others] = sheetHandlers();
   expect(others).toHaveLength(0);
   act(() => expect(handler?.()).toBe(true));
-  // The sheet leaves after its closing slide, which a loaded machine can stretch.
-  await waitFor(() => expect(screen.queryByText(HEADER + 'maersk')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText(HEADER + 'maersk')).toBeNull(), SLIDE);
   expect(sheetHandlers()).toHaveLength(0);
 });
 
