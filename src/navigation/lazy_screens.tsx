@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { PageProgress } from '../common/ui/page_states';
+import { linking } from './linking';
 import type { RootStackParamList } from './route_params';
 
 /**
@@ -43,12 +44,21 @@ export const VesselInfoScreen = vessel.Screen;
 export const PortInfoScreen = port.Screen;
 export const OnboardingEntry = onboarding.Screen;
 
-/** Starts loading the first screen's code before the root is shown. */
-export function preloadFirstScreen(route: keyof RootStackParamList): Promise<unknown> {
-  if (route === 'Onboarding') return onboarding.preload();
-  if (route === 'VesselInfo') return vessel.preload();
-  if (route === 'PortInfo') return port.preload();
-  return Promise.resolve();
+const loaders: Partial<Record<keyof RootStackParamList, () => Promise<unknown>>> = {
+  Onboarding: onboarding.preload,
+  VesselInfo: vessel.preload,
+  PortInfo: port.preload,
+};
+
+/**
+ * Starts loading the code of the screens the root will show first: the onboarding on a first
+ * launch, and the page of an address opened or reloaded in the browser.
+ */
+export function preloadFirstScreens(): void {
+  const path = typeof location === 'undefined' ? '/' : location.pathname + location.search;
+  const routes = linking.getStateFromPath?.(path, linking.config)?.routes ?? [];
+  for (const route of routes)
+    void loaders[route.name as keyof RootStackParamList]?.().catch(() => {});
 }
 
 /**
