@@ -45,7 +45,8 @@ async function search(page, term) {
 /** The text of the announcements' live region, once it has been filled. */
 async function announced(page, text) {
   await page.waitForFunction(
-    (expected) => document.querySelector('[role="status"][aria-live="polite"]')?.textContent === expected,
+    (expected) =>
+      document.querySelector('[role="status"][aria-live="polite"]')?.textContent === expected,
     text,
   );
 }
@@ -61,7 +62,11 @@ async function fixtureSite() {
 }
 
 async function setFaults(site, table) {
-  const reply = await fetch(`${site}/__faults`, { method: 'POST', body: JSON.stringify(table) });
+  const reply = await fetch(`${site}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(table),
+  });
   assert.equal(reply.status, 200, await reply.text());
 }
 
@@ -121,7 +126,11 @@ test('axe-core and the accessibility tree: the sheet with hits, with none and wi
   await setFaults(site, { vesselSearch: { drop: true }, portSearch: { drop: true } });
   try {
     await search(page, 'ever given');
-    await announced(page, "Couldn't load search results. Please try again.");
+    // On screen already, it is read as an alert rather than copied into the live region.
+    await page
+      .getByRole('alert')
+      .filter({ hasText: "Couldn't load search results. Please try again." })
+      .waitFor();
     await assertAccessible(page, 'the sheet with the error text');
   } finally {
     await setFaults(site, {});
@@ -134,7 +143,10 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
   const page = await newAppPage(browser, { viewport: PHONE });
   await openHome(page);
   await search(page, 'ever given');
-  await page.getByRole('button', { name: /^EVER GIVEN, / }).first().click();
+  await page
+    .getByRole('button', { name: /^EVER GIVEN, / })
+    .first()
+    .click();
   await page.waitForURL(/\/vessel\?/);
   await page.getByRole('button', { name: 'Add to My Fleet' }).waitFor();
   await openEveryCard(page);
@@ -147,17 +159,28 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
   );
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   await assertAccessible(page, 'the vessel page');
-  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
+  // Pressed from the keyboard, the button comes back in its other form with the focus on it.
+  await page.getByRole('button', { name: 'Add to My Fleet' }).focus();
+  await page.keyboard.press('Enter');
   await announced(page, 'Added to My Fleet');
-  await page.getByRole('button', { name: 'Remove from My Fleet' }).click();
+  const remove = page.getByRole('button', { name: 'Remove from My Fleet' });
+  await remove.waitFor();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Remove from My Fleet',
+  );
+  await page.keyboard.press('Space');
   await announced(page, 'Removed from My Fleet');
+  await page.getByRole('button', { name: 'Add to My Fleet' }).waitFor();
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('dialog').waitFor();
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await search(page, 'hamburg');
-  await page.getByRole('button', { name: /^Hamburg, / }).first().click();
+  await page
+    .getByRole('button', { name: /^Hamburg, / })
+    .first()
+    .click();
   await page.waitForURL(/\/port\?/);
   await page.getByRole('button', { name: 'Add to My Ports' }).waitFor();
   await page.getByText('Vessels in port: ', { exact: false }).first().waitFor();
@@ -175,19 +198,32 @@ test('the results sheet is a modal dialog: focus moves in and back, Escape and t
   await search(page, 'maersk');
   const dialog = page.getByRole('dialog', { name: 'Your search results: maersk' });
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
-  assert.ok(await dialog.evaluate((d) => d.contains(document.activeElement)), 'focus moved into the sheet');
+  assert.ok(
+    await dialog.evaluate((d) => d.contains(document.activeElement)),
+    'focus moved into the sheet',
+  );
+  // Taking the focus as it rises does not scroll the screen: the sheet ends at the bottom edge.
+  await page.waitForTimeout(400);
+  const box = await dialog.boundingBox();
+  assert.ok(Math.abs(box.y + box.height - PHONE.height) <= 1, JSON.stringify(box));
   // The screen behind is out of reach of the keyboard and of screen readers.
   assert.equal(await page.getByRole('tab').count(), 0);
   assert.equal(await page.getByRole('searchbox').count(), 0);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
-  assert.ok(await field.evaluate((f) => f === document.activeElement), 'focus back on the search field');
+  assert.ok(
+    await field.evaluate((f) => f === document.activeElement),
+    'focus back on the search field',
+  );
   assert.match(page.url(), /\/home$/);
 
   // Back closes the sheet and stays on the home screen; a page opened from the sheet
   // goes back to the sheet first.
   await search(page, 'maersk');
-  await page.getByRole('button', { name: /^MAERSK / }).first().click();
+  await page
+    .getByRole('button', { name: /^MAERSK / })
+    .first()
+    .click();
   await page.waitForURL(/\/vessel\?/);
   await page.goBack();
   await page.waitForURL(/\/home$/);
@@ -196,7 +232,10 @@ test('the results sheet is a modal dialog: focus moves in and back, Escape and t
   await dialog.waitFor({ state: 'detached' });
   assert.match(page.url(), /\/home$/);
   await page.getByRole('tab', { name: 'Radar', selected: true }).waitFor();
-  assert.ok(await field.evaluate((f) => f === document.activeElement), 'focus back on the search field');
+  assert.ok(
+    await field.evaluate((f) => f === document.activeElement),
+    'focus back on the search field',
+  );
 
   // Closed by its button, the sheet takes its history entry along: one back leaves home.
   await search(page, 'maersk');
@@ -231,11 +270,11 @@ test('keyboard: the tab bar follows the search field, Enter and Space select tab
   await page.getByRole('tab', { name: 'My Fleet', selected: true }).waitFor();
   const ring = await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle);
   assert.equal(ring, 'solid');
+  await screenshot(page, 'a11y-focus-ring');
   await page.getByRole('tab', { name: 'Radar' }).click();
   await page.getByRole('searchbox', { name: HINT }).focus();
   await page.keyboard.press('Shift+Tab');
   assert.notEqual(await focused(), 'Radar');
-  await screenshot(page, 'a11y-focus-ring');
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
@@ -249,13 +288,21 @@ function textFaults(page, selector) {
     const faults = [];
     for (const root of document.querySelectorAll(selector)) {
       const texts = [...root.querySelectorAll('div[dir="auto"], span')].filter(
-        (t) => t.textContent.trim() && t.style.fontFamily !== 'material-community' &&
-          t.style.fontFamily !== 'material' && t.getBoundingClientRect().height > 0,
+        (t) =>
+          t.textContent.trim() &&
+          t.style.fontFamily !== 'material-community' &&
+          t.style.fontFamily !== 'material' &&
+          t.getBoundingClientRect().height > 0,
       );
       for (const t of texts) {
         const style = getComputedStyle(t);
-        if (style.lineHeight !== 'normal' && parseFloat(style.lineHeight) < parseFloat(style.fontSize)) {
-          faults.push(`line height ${style.lineHeight} under font ${style.fontSize}: ${t.textContent}`);
+        if (
+          style.lineHeight !== 'normal' &&
+          parseFloat(style.lineHeight) < parseFloat(style.fontSize)
+        ) {
+          faults.push(
+            `line height ${style.lineHeight} under font ${style.fontSize}: ${t.textContent}`,
+          );
         }
       }
       const leaves = texts.filter((t) => !texts.some((o) => o !== t && t.contains(o)));
@@ -263,9 +310,11 @@ function textFaults(page, selector) {
         for (let j = i + 1; j < leaves.length; j++) {
           const a = leaves[i].getBoundingClientRect();
           const b = leaves[j].getBoundingClientRect();
-          const overlap = Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+          const overlap =
+            Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
             Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
-          if (overlap) faults.push(`"${leaves[i].textContent}" overlaps "${leaves[j].textContent}"`);
+          if (overlap)
+            faults.push(`"${leaves[i].textContent}" overlaps "${leaves[j].textContent}"`);
         }
       }
     }
@@ -277,16 +326,26 @@ test('with a minimum font size of 24 px nothing overlaps: result cards, the voya
   const page = await launchLargeText(24);
   try {
     await openHome(page);
-    await page.screenshot({ path: new URL('./.artifacts/a11y-large-home.png', import.meta.url).pathname });
+    await page.screenshot({
+      path: new URL('./.artifacts/a11y-large-home.png', import.meta.url).pathname,
+    });
     assert.deepEqual(await textFaults(page, '[role="tablist"]'), []);
     await search(page, 'maersk');
-    await page.getByRole('button', { name: /^MAERSK / }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^MAERSK / })
+      .first()
+      .waitFor();
     await page.waitForTimeout(300);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: new URL('./.artifacts/a11y-large-sheet.png', import.meta.url).pathname });
+    await page.screenshot({
+      path: new URL('./.artifacts/a11y-large-sheet.png', import.meta.url).pathname,
+    });
     assert.deepEqual(await textFaults(page, '[role="dialog"] [role="button"]'), []);
 
-    await page.getByRole('button', { name: /^MAERSK / }).first().click();
+    await page
+      .getByRole('button', { name: /^MAERSK / })
+      .first()
+      .click();
     await page.waitForURL(/\/vessel\?/);
     await page.getByText('Departure', { exact: true }).waitFor();
     await openEveryCard(page);
@@ -294,6 +353,10 @@ test('with a minimum font size of 24 px nothing overlaps: result cards, the voya
     await page.screenshot({
       path: new URL('./.artifacts/a11y-large-vessel.png', import.meta.url).pathname,
       fullPage: true,
+    });
+    await page.getByText('Departure', { exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({
+      path: new URL('./.artifacts/a11y-large-voyage.png', import.meta.url).pathname,
     });
     const voyage = await page.getByText('Departure', { exact: true }).evaluate((label) => {
       // The voyage card: the nearest ancestor that holds both columns.

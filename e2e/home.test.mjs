@@ -63,7 +63,7 @@ async function phoneShot(page, name) {
   await screenshot(page, name);
 }
 
-/** What a result card draws: its flag (code, and whether the round image is drawn), kind icon, name, lines and chevron. */
+/** What a result card draws: its flag (the country's name, and whether the round image is drawn), kind icon, name, lines and chevron. */
 function cardParts(card) {
   return card.evaluate((el) => {
     const flag = el.querySelector('[aria-label]');
@@ -73,7 +73,7 @@ function cardParts(card) {
       flag: flag?.getAttribute('aria-label'),
       round: flag?.querySelector('svg mask circle') != null,
       kind: { icon: icons[0]?.dataset.icon, colour: icons[0] && getComputedStyle(icons[0].querySelector('path')).fill },
-      name: words[0]?.innerText,
+      name: words[0]?.innerText.trim(),
       lines: words[1]?.innerText.split('\n'),
       chevron: icons[1]?.dataset.icon,
     };
@@ -262,7 +262,7 @@ test('a fixture vessel is found by its name, its IMO and its MMSI; its card show
     assert.deepEqual(
       await cardParts(hit),
       {
-        flag: 'pa',
+        flag: 'Panama',
         round: true,
         kind: { icon: 'ferry', colour: 'rgb(68, 138, 255)' },
         name: 'EVER GIVEN',
@@ -278,7 +278,7 @@ test('a fixture vessel is found by its name, its IMO and its MMSI; its card show
   const port = page.getByRole('button', { name: 'Rotterdam, Port', exact: true });
   await port.locator('mask[id^="cf-nl-"]').waitFor({ state: 'attached' });
   assert.deepEqual(await cardParts(port), {
-    flag: 'nl',
+    flag: 'Netherlands',
     round: true,
     kind: { icon: 'anchor', colour: 'rgb(255, 193, 7)' },
     name: 'Rotterdam',
@@ -551,9 +551,13 @@ test('phone-sized screenshots of the sheet and of each tab', async () => {
   await search(page, long);
   const header = page.getByRole('heading', { name: `Your search results: ${long}` });
   const lines = await header.evaluate((el) => {
-    const style = getComputedStyle(el);
-    const text = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-    return text / parseFloat(style.lineHeight);
+    // The height of one line of the header's own type, measured on a copy of it.
+    const one = el.cloneNode(false);
+    one.textContent = 'Y';
+    el.parentElement.appendChild(one);
+    const line = one.clientHeight;
+    one.remove();
+    return el.clientHeight / line;
   });
   assert.ok(lines <= 2.05, `header lines: ${lines}`);
   await closeSheet(page);

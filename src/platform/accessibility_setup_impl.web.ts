@@ -11,6 +11,8 @@ const FOCUS_CSS = `
   box-shadow: 0 0 0 5px #0b1f33;
 }
 iframe:focus-visible { outline-offset: -3px; }
+/* The results sheet takes the focus as a whole when it opens: its controls show the ring, not it. */
+[role="dialog"]:focus { outline: none !important; box-shadow: none; }
 `;
 
 export function setUpPlatformAccessibility(language: string): void {

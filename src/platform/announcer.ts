@@ -14,6 +14,14 @@ export function announce(message: string): void {
   if (message !== '') instance().announce(message);
 }
 
+/** A message already on screen in an element marked `alertRole` (see `Announcer.announceShown`). */
+export function announceShown(message: string): void {
+  if (message !== '') instance().announceShown(message);
+}
+
+/** The role of an element whose text is announced as it appears (see `announceShown`). */
+export const alertRole = 'alert' as const;
+
 /** Makes the announcer ahead of its first message (the browser's live region must exist early). */
 export function prepareAnnouncer(): void {
   instance();

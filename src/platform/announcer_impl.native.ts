@@ -3,7 +3,8 @@ import { AccessibilityInfo } from 'react-native';
 import type { Announcer, AnnouncerVariant } from './announcer_types';
 
 export function createAnnouncer(): Announcer {
-  return { announce: (message) => AccessibilityInfo.announceForAccessibility(message) };
+  const announce = (message: string) => AccessibilityInfo.announceForAccessibility(message);
+  return { announce, announceShown: announce };
 }
 
 ({ createAnnouncer }) satisfies AnnouncerVariant;

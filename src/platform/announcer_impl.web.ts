@@ -25,7 +25,7 @@ function liveRegion(): HTMLElement {
  * screen readers only follow regions that already existed when their text changed.
  */
 export function createAnnouncer(): Announcer {
-  if (typeof document === 'undefined') return { announce: () => {} };
+  if (typeof document === 'undefined') return { announce: () => {}, announceShown: () => {} };
   liveRegion();
   let pending: ReturnType<typeof setTimeout> | undefined;
   return {
@@ -39,6 +39,8 @@ export function createAnnouncer(): Announcer {
         region.textContent = message;
       }, 100);
     },
+    // Its element has the alert role: a copy in the live region would be read twice.
+    announceShown: () => {},
   };
 }
 

@@ -4,6 +4,11 @@
  */
 export interface Announcer {
   announce(message: string): void;
+  /**
+   * A message that is on screen already, in an element marked `alertRole`: the browser
+   * reads such an element by itself as it appears, the device is told.
+   */
+  announceShown(message: string): void;
 }
 
 /** What every `announcer_impl` variant provides. */

@@ -100,6 +100,8 @@ async function timeFrom(page, eventType, act, ready, arg) {
   );
   // Watching before the act, so that the first frame that shows the result is the one timed.
   const drawn = drawnAt(page, ready, arg, { reset: false });
+  // Should the act fail, the watch's failure is not left unhandled.
+  drawn.catch(() => {});
   await act();
   const end = await drawn;
   return Math.round(end - (await page.evaluate(() => globalThis.__benchStart)));

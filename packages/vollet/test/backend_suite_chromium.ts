@@ -55,7 +55,14 @@ function serve(): Promise<Server> {
  * page of Debian's Chromium, served from 127.0.0.1. The browser's file system is much slower than Node's,
  * so `options` asks for less than the Node run does.
  */
-export function runInChromium(model: boolean, options: SuiteOptions): void {
+export interface ChromiumRun extends SuiteOptions {
+  /** The long seeded runs against an ordered map, or the other cases. */
+  cases: 'model' | 'behaviour';
+}
+
+export function runInChromium(run: ChromiumRun): void {
+  const model = run.cases === 'model';
+  const options: SuiteOptions = { offsets: run.offsets, modelSteps: run.modelSteps };
   const cases = backendSuite.filter((c) => (c.model ?? false) === model);
   (chromiumPath === undefined ? describe.skip : describe)(
     'on the Origin Private File System, in Chromium',

@@ -327,15 +327,19 @@ class _JsonReader {
     }
     const names = (this._lastNames[depth] ??= []);
     const nameTexts = (this._lastNameTexts[depth] ??= []);
+    const inner = depth < MAX_DEPTH;
     for (let index = 0; ; index++) {
-      // At a member name, whitespace before it skipped.
+      // At a member name, or at whitespace before it.
       let name: string;
       const nameText = nameTexts[index];
       if (nameText !== undefined && text.startsWith(nameText, pos)) {
         name = names[index]!;
         pos += nameText.length;
       } else {
-        if (text[pos] !== '"') this._failAt(pos, 'Expected a member name');
+        if (text[pos] !== '"') {
+          pos = this._skipWhitespaceFrom(pos);
+          if (text[pos] !== '"') this._failAt(pos, 'Expected a member name');
+        }
         this._pos = pos;
         name = this._readString();
         // Only names written without escapes can be recognised by their text alone.
@@ -351,30 +355,33 @@ class _JsonReader {
         }
         pos = colon + 1;
       }
-      c = text[pos];
-      if (c === ' ' || c === '\n' || c === '\r' || c === '\t') {
-        pos = this._skipWhitespaceFrom(pos);
-        c = text[pos];
-      }
       // A repeated name keeps its first place and takes the later value. Plain strings, the most
       // common members, are read here without a call.
+      c = text[pos];
       const end = c === '"' ? text.indexOf('"', pos + 1) : -1;
-      if (end >= 0 && end < this._plainUntil && depth < MAX_DEPTH) {
+      if (end >= 0 && end < this._plainUntil && inner) {
         map.set(name, text.slice(pos + 1, end));
         pos = end + 1;
       } else {
+        if (c === ' ' || c === '\n' || c === '\r' || c === '\t') {
+          pos = this._skipWhitespaceFrom(pos);
+          c = text[pos];
+        }
         map.set(name, this._readMember(depth, pos, c));
         pos = this._pos;
       }
       c = text[pos];
-      if (c !== ',' && c !== '}') {
-        pos = this._skipWhitespaceFrom(pos);
-        c = text[pos];
-      }
       if (c === ',') {
         pos++;
-        if (text[pos] !== '"') pos = this._skipWhitespaceFrom(pos);
         continue;
+      }
+      if (c !== '}') {
+        pos = this._skipWhitespaceFrom(pos);
+        c = text[pos];
+        if (c === ',') {
+          pos++;
+          continue;
+        }
       }
       this._pos = pos;
       if (c === '}') {

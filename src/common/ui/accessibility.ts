@@ -31,6 +31,16 @@ function _displayNames(language: string): Intl.DisplayNames | null {
 }
 
 /**
+ * Builds the region names of the app's language ahead of the first flag, when the main
+ * thread is idle: the first build loads locale data, a long task on a slow phone.
+ */
+export function prepareCountryNames(): void {
+  const build = () => void _displayNames(AppLocalizations.instance.locale.languageCode);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(build, { timeout: 2000 });
+  else setTimeout(build, 0);
+}
+
+/**
  * The name of a country in the app's language, for screen readers: "Netherlands" for "nl",
  * the translated "unknown country" for "earth" and for codes that name no region.
  */

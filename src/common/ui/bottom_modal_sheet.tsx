@@ -183,7 +183,8 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
 
   // The keyboard's focus moves into the dialog as it opens (the screen below is inert now).
   useEffect(() => {
-    if (isWeb) (dialogRef.current as unknown as HTMLElement | null)?.focus();
+    // Without scrolling: the sheet still sits below the screen's edge as it starts to rise.
+    if (isWeb) (dialogRef.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
   }, []);
 
   // The device's screen reader starts at the sheet's heading.
@@ -311,7 +312,7 @@ function _focusReturn(): FocusReturn | undefined {
   const element = document.activeElement;
   if (!(element instanceof HTMLElement) || element === document.body) return undefined;
   return () => {
-    if (element.isConnected) element.focus();
+    if (element.isConnected) element.focus({ preventScroll: true });
   };
 }
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SvgMarkup } from '../../platform/svg_markup';
 import { useLoad } from '../use_load';
-import { countryName, decorative } from './accessibility';
+import { countryName, decorative, prepareCountryNames } from './accessibility';
 import { loadFlagSet } from './circle_flag_loader';
 import { lookUpFlag, type FlagSet } from './circle_flag_set';
 
@@ -33,10 +33,12 @@ function _loadFlags(): FlagSet | Promise<FlagSet> {
 }
 
 /**
- * Starts loading the flag set ahead of the first flag (a search does this while the relay
- * answers), so that its cards show their flags at once instead of a progress indicator.
+ * Starts loading the flag set and the region names ahead of the first flag (a search does
+ * this while the relay answers), so that its cards show their flags at once instead of a
+ * progress indicator.
  */
 export function preloadCircularFlags(): void {
+  prepareCountryNames();
   const loaded = _loadFlags();
   if (loaded instanceof Promise) loaded.catch((error: unknown) => console.log(error));
 }

@@ -1,4 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  findNodeHandle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, PRIMARY_COLOR } from '../theme';
@@ -10,16 +19,40 @@ export interface FloatingActionButtonProps {
   onPress(): void;
 }
 
+/**
+ * When the last press was: a save button leaves while the saved items are read again and
+ * comes back in its other form, and the one that comes back soon after takes the focus
+ * (the keyboard's, and the screen reader's) that would otherwise fall back to the page.
+ */
+let _pressedAt = -Infinity;
+const REFOCUS_WITHIN_MS = 3000;
+
 /** A button with an icon and a label floating over a page, centred near its bottom edge. */
 export function FloatingActionButton({ icon, label, onPress }: FloatingActionButtonProps) {
   // Clear of the home indicator and gesture bar.
   const { bottom } = useSafeAreaInsets();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Date.now() - _pressedAt > REFOCUS_WITHIN_MS) return;
+    _pressedAt = -Infinity;
+    if (Platform.OS === 'web') {
+      (ref.current as unknown as HTMLElement | null)?.focus();
+    } else {
+      const node = ref.current === null ? null : findNodeHandle(ref.current);
+      if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    }
+  }, []);
+  const press = () => {
+    _pressedAt = Date.now();
+    onPress();
+  };
   return (
     <View style={[styles.layer, { bottom: 20 + bottom }]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={onPress}
+        ref={ref}
+        onPress={press}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <AppIcon name={icon} size={22} color="#ffffff" />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
-import { announce } from '../../platform/announcer';
+import { alertRole, announceShown } from '../../platform/announcer';
 import { cssColor, PRIMARY_COLOR } from '../theme';
 
 /** The centred progress indicator of a page whose data is loading. */
@@ -23,10 +23,12 @@ export function PageProgress() {
 /** The centred error text of a page whose data could not be loaded. */
 export function PageError({ text }: { text: string }) {
   // A failed lookup is read out: the screen reader's focus is elsewhere on the page.
-  useEffect(() => announce(text), [text]);
+  useEffect(() => announceShown(text), [text]);
   return (
     <View style={styles.centre}>
-      <Text style={styles.error}>{text}</Text>
+      <Text style={styles.error} role={alertRole}>
+        {text}
+      </Text>
     </View>
   );
 }

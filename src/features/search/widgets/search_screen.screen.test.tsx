@@ -141,7 +141,8 @@ describe('results sheet', () => {
     expect(log).toHaveBeenCalledWith('snapshot error', error);
     // The sheet stays open until the user closes it; a new submit runs a new search.
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByText(en.errorResults!)).toBeNull());
+    // The sheet leaves after its closing slide, which a loaded machine can stretch.
+    await waitFor(() => expect(screen.queryByText(en.errorResults!)).toBeNull(), { timeout: 5000 });
     jest.mocked(SearchService.search).mockResolvedValue([vessel()]);
     submit('maersk');
     expect(await screen.findByRole('button', { name: /^MAERSK ALABAMA/ })).toBeTruthy();

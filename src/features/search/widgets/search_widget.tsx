@@ -13,7 +13,7 @@ import {
 import { preloadCircularFlags } from '../../../common/ui/circular_flag';
 import { usePageLoad } from '../../../common/ui/use_page_load';
 import { logEvent } from '../../../platform/analytics';
-import { announce } from '../../../platform/announcer';
+import { alertRole, announce, announceShown } from '../../../platform/announcer';
 import { SearchService } from '../services/search_service';
 import { SearchResultsWidget } from './search_results_widget';
 
@@ -33,7 +33,7 @@ export function SearchWidget({ term }: { term: string }) {
 
   // The outcome is read out, since the screen reader's focus stays on the heading.
   useEffect(() => {
-    if (search.state === 'failed') announce(texts.error);
+    if (search.state === 'failed') announceShown(texts.error);
     else if (search.state === 'loaded') {
       announce(search.value.length === 0 ? texts.none : texts.found + String(search.value.length));
     }
@@ -63,7 +63,9 @@ export function SearchWidget({ term }: { term: string }) {
       )}
       {search.state === 'failed' && (
         <View style={styles.centre}>
-          <Text style={styles.error}>{texts.error}</Text>
+          <Text style={styles.error} role={alertRole}>
+            {texts.error}
+          </Text>
         </View>
       )}
       {search.state === 'loaded' && <SearchResultsWidget results={search.value} />}

@@ -17,8 +17,8 @@ import {
   type BinaryReader,
   type BinaryWriter,
   type TypeAdapter,
-} from '../src/internal';
-import { hex, toHex } from './hex';
+} from '../internal';
+import { hex, toHex } from '../../test/hex';
 
 const registry = new TypeRegistryImpl();
 

@@ -2,14 +2,14 @@ import { existsSync } from 'node:fs';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BackendManager } from '../src/backend/vm/backend_manager';
-import type { StorageBackendVm } from '../src/backend/vm/storage_backend_vm';
-import { Frame } from '../src/binary/frame';
-import { Crc32 } from '../src/crypto/crc32';
-import type { FileHandle, FileOpenMode } from '../src/io/file_system';
-import { NodeFileSystem } from '../src/io/node_file_system';
-import { VolletError } from '../src/vollet_error';
-import { LiveFrames, encode, printedDuring, registry, values, withTempDir } from './backend_helpers';
+import { BackendManager } from './backend_manager';
+import type { StorageBackendVm } from './storage_backend_vm';
+import { Frame } from '../../binary/frame';
+import { Crc32 } from '../../crypto/crc32';
+import type { FileHandle, FileOpenMode } from '../../io/file_system';
+import { NodeFileSystem } from '../../io/node_file_system';
+import { VolletError } from '../../vollet_error';
+import { LiveFrames, encode, printedDuring, registry, values, withTempDir } from '../../../test/backend_helpers';
 
 const fileSystem = new NodeFileSystem();
 const manager = new BackendManager(fileSystem);

@@ -15,11 +15,11 @@ import {
   type BoxImpl,
   type FileHandle,
   type FileOpenMode,
-} from '../src/internal';
-import { NodeFileSystem } from '../src/io/node_file_system';
-import { encode, printedDuring, withTempDir } from './backend_helpers';
-import { hex, toHex } from './hex';
-import { PortRecord, VesselRecord, portRecordAdapter, vesselRecordAdapter } from './records';
+} from './internal';
+import { NodeFileSystem } from './io/node_file_system';
+import { encode, printedDuring, withTempDir } from '../test/backend_helpers';
+import { hex, toHex } from '../test/hex';
+import { PortRecord, VesselRecord, portRecordAdapter, vesselRecordAdapter } from '../test/records';
 
 const vesselValue =
   '21 06, 00 04 01 00 00 00 37, 01 04 01 00 00 00 41, 02 04 02 00 00 00 64 65, 03 00, 04 00, 05 00';

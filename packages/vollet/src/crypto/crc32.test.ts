@@ -1,6 +1,6 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 
-import { Crc32 } from '../src/internal';
+import { Crc32 } from '../internal';
 
 describe('Crc32', () => {
   test('check value of "123456789" is 0xCBF43926', () => {

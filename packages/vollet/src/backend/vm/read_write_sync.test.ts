@@ -1,4 +1,4 @@
-import { ReadWriteSync } from '../src/backend/vm/read_write_sync';
+import { ReadWriteSync } from './read_write_sync';
 
 function deferred() {
   let resolve!: () => void;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import ts from 'typescript';
 
-import { encode, values } from './backend_helpers';
+import { encode, values } from '../../test/backend_helpers';
 
 function findChromium(): string | undefined {
   for (const name of ['chromium', 'chromium-browser']) {
@@ -21,7 +21,7 @@ function findChromium(): string | undefined {
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? findChromium();
-const sourceRoot = join(__dirname, '..', 'src');
+const sourceRoot = join(__dirname, '..');
 
 /** The page, the driver as it is, and the package's sources compiled to ES modules on request. */
 function serve(): Promise<Server> {
@@ -35,7 +35,7 @@ function serve(): Promise<Server> {
         );
       } else if (url.pathname === '/test/io_opfs_driver.js') {
         response.setHeader('content-type', 'text/javascript');
-        response.end(readFileSync(join(__dirname, 'io_opfs_driver.js')));
+        response.end(readFileSync(join(__dirname, '../../test/io_opfs_driver.js')));
       } else if (url.pathname.startsWith('/src/') && !url.pathname.includes('..')) {
         const source = readFileSync(
           join(sourceRoot, `${url.pathname.slice('/src/'.length)}.ts`),

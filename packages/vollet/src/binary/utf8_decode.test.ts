@@ -1,4 +1,4 @@
-import { BinaryReaderImpl, TypeRegistryImpl } from '../src/internal';
+import { BinaryReaderImpl, TypeRegistryImpl } from '../internal';
 import { Utf8DecodeError, utf8Bytes, utf8Decode } from 'vollet/utf8';
 
 const fromHex = (text: string) =>

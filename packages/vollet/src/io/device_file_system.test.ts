@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BackendManager } from '../src/backend/vm/backend_manager';
-import { DeviceFileSystem } from '../src/io/device_file_system';
+import { BackendManager } from '../backend/vm/backend_manager';
+import { DeviceFileSystem } from './device_file_system';
 import {
   LiveFrames,
   encode,
@@ -11,9 +11,9 @@ import {
   registry,
   values,
   withTempDir,
-} from './backend_helpers';
+} from '../../test/backend_helpers';
 
-jest.mock('expo-file-system', () => jest.requireActual('./io_fake_expo_file_system'));
+jest.mock('expo-file-system', () => jest.requireActual('../../test/io_fake_expo_file_system'));
 
 const manager = new BackendManager(new DeviceFileSystem());
 

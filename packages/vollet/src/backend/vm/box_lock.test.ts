@@ -3,10 +3,10 @@ import { existsSync } from 'node:fs';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BackendManager } from '../src/backend/vm/backend_manager';
-import { Frame } from '../src/binary/frame';
-import { NodeFileSystem } from '../src/io/node_file_system';
-import { LiveFrames, encode, registry, withTempDir } from './backend_helpers';
+import { BackendManager } from './backend_manager';
+import { Frame } from '../../binary/frame';
+import { NodeFileSystem } from '../../io/node_file_system';
+import { LiveFrames, encode, registry, withTempDir } from '../../../test/backend_helpers';
 
 const manager = new BackendManager(new NodeFileSystem());
 
@@ -14,7 +14,7 @@ type ChildReport = { opened: boolean; code?: string; message?: string };
 
 /** Runs the child until it has reported, and answers the report and a promise of its exit. */
 function openInChild(dir: string, holdMs = 0): Promise<[ChildReport, Promise<number | null>, () => void]> {
-  const child = spawn(process.execPath, [join(__dirname, 'backend_lock_child.js'), dir, 'box', String(holdMs)], {
+  const child = spawn(process.execPath, [join(__dirname, '../../../test/backend_lock_child.js'), dir, 'box', String(holdMs)], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
@@ -35,7 +35,7 @@ function openInChild(dir: string, holdMs = 0): Promise<[ChildReport, Promise<num
 type ChurnReport = { admitted: number; written: string[]; faults: string[] };
 
 function churnInChild(dir: string, id: string, attempts: number): Promise<ChurnReport> {
-  const child = spawn(process.execPath, [join(__dirname, 'backend_lock_churn_child.js'), dir, id, String(attempts)], {
+  const child = spawn(process.execPath, [join(__dirname, '../../../test/backend_lock_churn_child.js'), dir, id, String(attempts)], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -69,7 +69,8 @@ async function snapshot(dir: string) {
 }
 
 describe('the lock on an open box', () => {
-  jest.setTimeout(30_000);
+  // Each child compiles the store's sources first, which takes seconds on a loaded machine.
+  jest.setTimeout(180_000);
 
   it('keeps a second process out while the box is open, and lets it in once closed', async () => {
     await withTempDir(async (dir) => {

@@ -2,15 +2,15 @@ import { spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BackendManager } from '../src/backend/vm/backend_manager';
-import { Frame, type VolletKey } from '../src/binary/frame';
-import { FrameHelper } from '../src/binary/frame_helper';
-import type { BoxImpl } from '../src/box/box_impl';
-import { defaultKeyComparator } from '../src/box/default_key_comparator';
-import { NodeFileSystem } from '../src/io/node_file_system';
-import { seededRandom } from '../src/util/indexable_skip_list';
-import { VolletImpl } from '../src/vollet_impl';
-import { printedDuring, registry, withTempDir } from './backend_helpers';
+import { BackendManager } from './backend_manager';
+import { Frame, type VolletKey } from '../../binary/frame';
+import { FrameHelper } from '../../binary/frame_helper';
+import type { BoxImpl } from '../../box/box_impl';
+import { defaultKeyComparator } from '../../box/default_key_comparator';
+import { NodeFileSystem } from '../../io/node_file_system';
+import { seededRandom } from '../../util/indexable_skip_list';
+import { VolletImpl } from '../../vollet_impl';
+import { printedDuring, registry, withTempDir } from '../../../test/backend_helpers';
 
 type Write = {
   begin: number;
@@ -33,12 +33,12 @@ function writeUntilKilled(
     [
       '--import',
       'tsx',
-      join(__dirname, 'crash_writer_child.ts'),
+      join(__dirname, '../../../test/crash_writer_child.ts'),
       home,
       String(seed),
       String(firstSeq),
     ],
-    { cwd: join(__dirname, '..'), stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: join(__dirname, '../../..'), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';
   let err = '';

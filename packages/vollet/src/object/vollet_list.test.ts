@@ -7,9 +7,9 @@ import {
   VolletObject,
   linkVolletList,
   type Box,
-} from '../src/internal';
-import { toHex } from './hex';
-import { MemoryBackendManager } from './memory_backend';
+} from '../internal';
+import { toHex } from '../../test/hex';
+import { MemoryBackendManager } from '../../test/memory_backend';
 
 class Item extends VolletObject {
   constructor(readonly label: string) {

@@ -1,4 +1,4 @@
-import { IndexableSkipList, defaultKeyComparator, seededRandom, type VolletKey } from '../src/internal';
+import { IndexableSkipList, defaultKeyComparator, seededRandom, type VolletKey } from '../internal';
 
 /**
  * The list appends keys past its last one without searching; these runs mix such appends with inserts in

@@ -8,8 +8,8 @@ import {
   VolletObject,
   type Box,
   type BoxImpl,
-} from '../src/internal';
-import { MemoryBackendManager } from './memory_backend';
+} from '../internal';
+import { MemoryBackendManager } from '../../test/memory_backend';
 
 class Item extends VolletObject {
   constructor(readonly label: string) {

@@ -9,7 +9,7 @@ import {
   seededRandom,
   type BoxBase,
   type VolletKey,
-} from '../src/internal';
+} from '../internal';
 
 describe('IndexableSkipList', () => {
   test('keeps keys in comparator order through inserts, replacements and deletions', () => {

@@ -1,4 +1,0 @@
-import { runOnNode } from './backend_suite_node';
-
-// The long seeded runs of the shared backend cases, in a file of their own so that they run beside the others.
-describe('the backend on Node, against an ordered map', () => runOnNode(true, 3000));

@@ -1,4 +1,0 @@
-import { runInChromium } from './backend_suite_chromium';
-
-// Every frame boundary and a sample of the other offsets; Node goes through all of them.
-describe('the backend', () => runInChromium(false, { offsets: 40, modelSteps: 0 }));
