@@ -1,40 +1,63 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { PageProgress } from '../common/ui/page_states';
+import { AppLocalizations } from '../common/app_localizations';
+import { PageError, PageProgress } from '../common/ui/page_states';
 import { linking } from './linking';
 import type { RootStackParamList } from './route_params';
 
 /**
  * A screen whose code the web build loads as a chunk of its own, on first use or when
- * `preload` asks for it; the page's progress indicator shows while the code arrives.
+ * `preload` asks for it; the page's progress indicator shows while the code arrives. Once
+ * loaded, the screen is drawn at once (no suspended first render, which React would hold
+ * back for its fallback's minimum time).
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, errorKey?: string) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
   const preload = () =>
     (loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => (loaded = component),
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again next time.
         loading = undefined;
         throw error;
       },
     ));
-  const Lazy = lazy(preload);
   function Screen(props: P) {
-    return (
-      <Suspense fallback={<PageProgress />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [state, setState] = useState<{ component?: ComponentType<P>; failed?: boolean }>(() => ({
+      component: loaded,
+    }));
+    useEffect(() => {
+      if (state.component !== undefined) return;
+      let live = true;
+      preload().then(
+        (component) => live && setState({ component }),
+        (error: unknown) => {
+          console.log('Screen code failed to load', error);
+          if (live) setState({ failed: true });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.component]);
+    const Component = state.component;
+    if (Component !== undefined) return <Component {...props} />;
+    if (state.failed && errorKey !== undefined) {
+      return <PageError text={AppLocalizations.instance.translate(errorKey)} />;
+    }
+    return <PageProgress />;
   }
   return { Screen, preload };
 }
 
-const vessel = lazyScreen(() =>
-  import('../features/vesselInfo/vessel_info_route').then((m) => m.VesselInfoRoute),
+const vessel = lazyScreen(
+  () => import('../features/vesselInfo/vessel_info_route').then((m) => m.VesselInfoRoute),
+  'vesselLoadError',
 );
-const port = lazyScreen(() =>
-  import('../features/portInfo/port_info_route').then((m) => m.PortInfoRoute),
+const port = lazyScreen(
+  () => import('../features/portInfo/port_info_route').then((m) => m.PortInfoRoute),
+  'portLoadError',
 );
 const onboarding = lazyScreen(() =>
   import('../screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
