@@ -31,8 +31,12 @@ describe('IndexableSkipList with keys mostly in order', () => {
         expect([...list.keys()]).toEqual(expected);
         expect(list.valueArray()).toEqual(expected.map((k) => reference.get(k)));
         // Lookups go through the upper levels, which a wrong last node per level would break.
-        for (let probe = 0; probe <= max + 1; probe++)
-          expect(list.get(probe)).toBe(reference.get(probe));
+        // Compared in bulk: one expect per probe made this test take minutes.
+        const wrong: number[] = [];
+        for (let probe = 0; probe <= max + 1; probe++) {
+          if (list.get(probe) !== reference.get(probe)) wrong.push(probe);
+        }
+        expect(wrong).toEqual([]);
       }
       expect(list.length).toBe(reference.size);
     }
