@@ -1,12 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createMaterialColor } from './common/material_color';
 import { PRIMARY_COLOR, cssColor, type MaterialColor } from './common/theme';
 import { firstRoute } from './navigation/first_route';
+import { preloadPagesWhenIdle } from './navigation/lazy_screens';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/route_params';
 import { rootScreens } from './navigation/routes';
@@ -32,6 +33,7 @@ function navigationTheme(swatch: MaterialColor): Theme {
 export function MyAppView() {
   const initialRouteName = MyApp.initialRoute();
   const theme = useMemo(() => navigationTheme(MyApp.createMaterialColor()), []);
+  useEffect(() => preloadPagesWhenIdle(), []);
   return (
     <SafeAreaProvider>
       <NavigationContainer

@@ -1,10 +1,8 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PortInfoRoute } from '../features/portInfo/port_info_route';
-import { VesselInfoRoute } from '../features/vesselInfo/vessel_info_route';
 import { NavigationScreen } from '../screens/navigation_screen';
-import { OnboardingScreen } from '../screens/onboarding/onboarding_screen';
 import { backOptions } from './back_button';
+import { OnboardingEntry, PortInfoScreen, VesselInfoScreen } from './lazy_screens';
 import type { RootStackParamList } from './route_params';
 
 function titleOf(params: { name?: string } | undefined): string {
@@ -19,7 +17,7 @@ export function rootScreens(Stack: Stack) {
     <>
       <Stack.Screen
         name="Onboarding"
-        component={OnboardingScreen}
+        component={OnboardingEntry}
         options={{ headerShown: false }}
       />
       <Stack.Screen
@@ -30,7 +28,7 @@ export function rootScreens(Stack: Stack) {
       {/* An address typed in the browser may carry no parameters at all. */}
       <Stack.Screen
         name="VesselInfo"
-        component={VesselInfoRoute}
+        component={VesselInfoScreen}
         options={({ route, navigation }) => ({
           title: titleOf(route.params),
           ...backOptions(navigation.goBack),
@@ -38,7 +36,7 @@ export function rootScreens(Stack: Stack) {
       />
       <Stack.Screen
         name="PortInfo"
-        component={PortInfoRoute}
+        component={PortInfoScreen}
         options={({ route, navigation }) => ({
           title: titleOf(route.params),
           ...backOptions(navigation.goBack),
