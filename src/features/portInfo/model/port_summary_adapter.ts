@@ -2,15 +2,8 @@ import type { BinaryReader, BinaryWriter, TypeAdapter } from 'vollet';
 
 import { PortSummary } from './port_summary.model';
 
-function _text(value: unknown, index: number): string {
-  if (typeof value !== 'string') throw new TypeError(`PortSummary field ${index} is not a text: ${String(value)}`);
-  return value;
-}
-
-function _optionalText(value: unknown, index: number): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`PortSummary field ${index} is not a text: ${String(value)}`);
-  return value;
+function _notText(value: unknown, index: number): never {
+  throw new TypeError(`PortSummary field ${index} is not a text: ${String(value)}`);
 }
 
 /** Stores a `PortSummary` as its field count and its fields by index: 0 unlocode, 1 name, 2 countryCode, 3 id. */
@@ -30,11 +23,20 @@ export class PortSummaryAdapter implements TypeAdapter<PortSummary> {
     } finally {
       this._fields = f;
     }
+    // The checks inline, in field order: a call per field costs more than its check in an interpreter.
+    const unlocode = f[0];
+    const name = f[1];
+    const countryCode = f[2];
+    const id = f[3];
+    if (unlocode != null && typeof unlocode !== 'string') _notText(unlocode, 0);
+    if (typeof name !== 'string') _notText(name, 1);
+    if (typeof countryCode !== 'string') _notText(countryCode, 2);
+    if (typeof id !== 'string') _notText(id, 3);
     return new PortSummary({
-      unlocode: _optionalText(f[0], 0),
-      name: _text(f[1], 1),
-      countryCode: _text(f[2], 2),
-      id: _text(f[3], 3),
+      unlocode: (unlocode ?? undefined) as string | undefined,
+      name,
+      countryCode,
+      id,
     });
   }
 

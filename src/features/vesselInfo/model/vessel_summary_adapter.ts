@@ -2,15 +2,8 @@ import type { BinaryReader, BinaryWriter, TypeAdapter } from 'vollet';
 
 import { VesselSummary } from './vessel_summary.model';
 
-function _text(value: unknown, index: number): string {
-  if (typeof value !== 'string') throw new TypeError(`VesselSummary field ${index} is not a text: ${String(value)}`);
-  return value;
-}
-
-function _optionalText(value: unknown, index: number): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`VesselSummary field ${index} is not a text: ${String(value)}`);
-  return value;
+function _notText(value: unknown, index: number): never {
+  throw new TypeError(`VesselSummary field ${index} is not a text: ${String(value)}`);
 }
 
 /** Stores a `VesselSummary` as its field count and its fields by index: 0 id, 1 name, 2 countryCode, 3 mmsi, 4 imo, 5 callsign. */
@@ -30,13 +23,26 @@ export class VesselSummaryAdapter implements TypeAdapter<VesselSummary> {
     } finally {
       this._fields = f;
     }
+    // The checks inline, in field order: a call per field costs more than its check in an interpreter.
+    const id = f[0];
+    const name = f[1];
+    const countryCode = f[2];
+    const mmsi = f[3];
+    const imo = f[4];
+    const callsign = f[5];
+    if (typeof id !== 'string') _notText(id, 0);
+    if (typeof name !== 'string') _notText(name, 1);
+    if (typeof countryCode !== 'string') _notText(countryCode, 2);
+    if (mmsi != null && typeof mmsi !== 'string') _notText(mmsi, 3);
+    if (imo != null && typeof imo !== 'string') _notText(imo, 4);
+    if (callsign != null && typeof callsign !== 'string') _notText(callsign, 5);
     return new VesselSummary({
-      id: _text(f[0], 0),
-      name: _text(f[1], 1),
-      countryCode: _text(f[2], 2),
-      mmsi: _optionalText(f[3], 3),
-      imo: _optionalText(f[4], 4),
-      callsign: _optionalText(f[5], 5),
+      id,
+      name,
+      countryCode,
+      mmsi: (mmsi ?? undefined) as string | undefined,
+      imo: (imo ?? undefined) as string | undefined,
+      callsign: (callsign ?? undefined) as string | undefined,
     });
   }
 
