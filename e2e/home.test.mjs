@@ -74,7 +74,10 @@ function cardParts(card) {
     return {
       flag: flag?.getAttribute('aria-label'),
       round: flag?.querySelector('svg mask circle') != null,
-      kind: { icon: icons[0]?.dataset.icon, colour: icons[0] && getComputedStyle(icons[0].querySelector('path')).fill },
+      kind: {
+        icon: icons[0]?.dataset.icon,
+        colour: icons[0] && getComputedStyle(icons[0].querySelector('path')).fill,
+      },
       name: words[0]?.innerText.trim(),
       lines: words[1]?.innerText.split('\n'),
       chevron: icons[1]?.dataset.icon,

@@ -45,7 +45,10 @@ function savedItem(page, pattern) {
 test('a vessel from the search: every card, added to My Fleet, kept across a reload, removed again', async () => {
   const page = await openHome();
   await search(page, 'ever given');
-  await page.getByRole('button', { name: /^EVER GIVEN, / }).first().click();
+  await page
+    .getByRole('button', { name: /^EVER GIVEN, / })
+    .first()
+    .click();
   await page.waitForURL(/\/vessel\?/);
 
   const add = page.getByRole('button', { name: 'Add to My Fleet' });
@@ -66,7 +69,16 @@ test('a vessel from the search: every card, added to My Fleet, kept across a rel
   const status = await readCard(page, 'Current status');
   assert.deepEqual(
     status.map((row) => row.split(':')[0]),
-    ['Navigation status', 'Latitude', 'Longitude', 'Area', 'Speed', 'Course', 'Draught', 'AIS station'],
+    [
+      'Navigation status',
+      'Latitude',
+      'Longitude',
+      'Area',
+      'Speed',
+      'Course',
+      'Draught',
+      'AIS station',
+    ],
   );
   for (const [label, pattern] of [
     ['Latitude', /^-?\d+\.\d+$/],
@@ -137,7 +149,10 @@ test('a vessel from the search: every card, added to My Fleet, kept across a rel
 test('a port from the search: key facts and vessel lists, saved to My Ports, kept across a reload, removed from My Ports', async () => {
   const page = await openHome();
   await search(page, 'hamburg');
-  await page.getByRole('button', { name: /^Hamburg, / }).first().click();
+  await page
+    .getByRole('button', { name: /^Hamburg, / })
+    .first()
+    .click();
   await page.waitForURL(/\/port\?/);
 
   const add = page.getByRole('button', { name: 'Add to My Ports' });
@@ -152,10 +167,14 @@ test('a port from the search: key facts and vessel lists, saved to My Ports, kep
 
   for (const title of ['Vessels in port', 'Expected vessels']) {
     await page.getByRole('button', { name: title, exact: true }).click();
-    const card = page.getByTestId('expansion-card').filter({ has: page.getByRole('button', { name: title, exact: true }) });
+    const card = page
+      .getByTestId('expansion-card')
+      .filter({ has: page.getByRole('button', { name: title, exact: true }) });
     const rows = card.getByTestId('port-ship-row');
     await rows.first().waitFor();
-    const colours = await rows.evaluateAll((list) => list.map((row) => getComputedStyle(row).backgroundColor));
+    const colours = await rows.evaluateAll((list) =>
+      list.map((row) => getComputedStyle(row).backgroundColor),
+    );
     colours.forEach((colour, index) =>
       assert.equal(colour, index % 2 === 0 ? 'rgb(255, 255, 255)' : 'rgb(237, 237, 237)'),
     );
@@ -197,7 +216,9 @@ test('a port from the search: key facts and vessel lists, saved to My Ports, kep
 
 test('a page opened from its address works without the map: the strip stays, empty', async () => {
   const page = await openHome();
-  await page.goto(new URL('/port?unlocode=SGSIN&name=Singapore&countryCode=sg&id=3090', page.url()).toString());
+  await page.goto(
+    new URL('/port?unlocode=SGSIN&name=Singapore&countryCode=sg&id=3090', page.url()).toString(),
+  );
   await page.getByRole('button', { name: 'Add to My Ports' }).waitFor();
   const strip = await page.getByTestId('image-gallery').boundingBox();
   // The 200-high strip above the photos is in place even though no map could load.
@@ -206,7 +227,7 @@ test('a page opened from its address works without the map: the strip stays, emp
   await page.context().close();
 });
 
-test('a page address without any parameters shows the page\'s error text instead of a blank screen', async () => {
+test("a page address without any parameters shows the page's error text instead of a blank screen", async () => {
   const page = await openHome();
   for (const [path, error] of [
     ['/vessel', "Couldn't load this vessel. Please try again later."],
@@ -223,11 +244,15 @@ test('a page address without any parameters shows the page\'s error text instead
 async function timeFromTap(page, tap, ready, arg) {
   await page.evaluate(() => {
     globalThis.__tapAt = undefined;
-    addEventListener('pointerdown', () => (globalThis.__tapAt ??= performance.now()), { capture: true, once: true });
+    addEventListener('pointerdown', () => (globalThis.__tapAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
   });
   await tap();
   const handle = await page.waitForFunction(
-    ([source, value]) => (new Function(`return (${source})`)()(value) ? performance.now() - globalThis.__tapAt : 0),
+    ([source, value]) =>
+      new Function(`return (${source})`)()(value) ? performance.now() - globalThis.__tapAt : 0,
     [ready.toString(), arg],
     { polling: 'raf', timeout: 30000 },
   );
@@ -239,7 +264,8 @@ async function longestTask(page, action) {
   await page.evaluate(() => {
     globalThis.__longest = 0;
     globalThis.__observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) globalThis.__longest = Math.max(globalThis.__longest, entry.duration);
+      for (const entry of list.getEntries())
+        globalThis.__longest = Math.max(globalThis.__longest, entry.duration);
     });
     globalThis.__observer.observe({ type: 'longtask' });
   });
@@ -261,7 +287,9 @@ test('a port with 2,000 vessels in each list opens at once, and every row can be
     return (
       text.includes(`Vessels in port: ${current}`) &&
       text.includes(`Expected arrivals: ${expected}`) &&
-      [...document.querySelectorAll('[role="button"]')].some((b) => b.getAttribute('aria-label') === 'Weather')
+      [...document.querySelectorAll('[role="button"]')].some(
+        (b) => b.getAttribute('aria-label') === 'Weather',
+      )
     );
   };
   const opened = await timeFromTap(page, () => hit.click(), cards, ['2000', '2000']);
@@ -291,7 +319,9 @@ test('a port with 2,000 vessels in each list opens at once, and every row can be
       for (let i = 0; i < 400 && !(await onScreen()); i++) await page.mouse.wheel(0, 2000);
       assert.ok(await onScreen(), `the last row of ${title} is reached by scrolling`);
     });
-    console.log(`${title}: tap to the first rows ${expand} ms; longest task while opening and scrolling down to row 2,000: ${longest} ms`);
+    console.log(
+      `${title}: tap to the first rows ${expand} ms; longest task while opening and scrolling down to row 2,000: ${longest} ms`,
+    );
 
     // Only the rows near the screen are drawn, in order up to the last; each keeps its
     // colour by its place in the whole list, and each shows something.
@@ -305,7 +335,11 @@ test('a port with 2,000 vessels in each list opens at once, and every row can be
     assert.ok(shown.length > 0 && shown.length < 100, `${shown.length} rows drawn`);
     shown.forEach(([index, colour, content], i) => {
       assert.equal(index, 2000 - shown.length + i, 'rows in order, ending with the last');
-      assert.equal(colour, index % 2 === 0 ? 'rgb(255, 255, 255)' : 'rgb(237, 237, 237)', `row ${index}`);
+      assert.equal(
+        colour,
+        index % 2 === 0 ? 'rgb(255, 255, 255)' : 'rgb(237, 237, 237)',
+        `row ${index}`,
+      );
       assert.ok(content > 0, `row ${index} is empty`);
     });
     if (title === 'Expected vessels') {

@@ -18,7 +18,9 @@ function findChromium() {
       // not on PATH
     }
   }
-  throw new Error('No Chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 export function launchBrowser() {
@@ -52,7 +54,9 @@ export async function newAppPage(
 /** Opens the app and waits until start-up has shown its first screen. */
 export async function openApp(page, path = '/') {
   await page.goto(new URL(path, APP_URL).toString());
-  await page.waitForFunction(() => document.body.innerText.trim().length > 0, null, { timeout: 20000 });
+  await page.waitForFunction(() => document.body.innerText.trim().length > 0, null, {
+    timeout: 20000,
+  });
 }
 
 /** The analytics events the web build handed to its test sink, in order. */
@@ -75,7 +79,10 @@ export async function screenshot(page, name) {
  * A browser whose profile sets Chromium's minimum font size (as a user with large text
  * would), phone-sized. Closing the returned context ends that browser.
  */
-export async function launchLargeText(minimumFontSize = 24, viewport = { width: 390, height: 844 }) {
+export async function launchLargeText(
+  minimumFontSize = 24,
+  viewport = { width: 390, height: 844 },
+) {
   const { mkdtemp, mkdir, writeFile } = await import('node:fs/promises');
   const { tmpdir } = await import('node:os');
   const path = await import('node:path');
@@ -83,13 +90,26 @@ export async function launchLargeText(minimumFontSize = 24, viewport = { width: 
   await mkdir(path.join(profile, 'Default'));
   await writeFile(
     path.join(profile, 'Default', 'Preferences'),
-    JSON.stringify({ webkit: { webprefs: { minimum_font_size: minimumFontSize, minimum_logical_font_size: minimumFontSize } } }),
+    JSON.stringify({
+      webkit: {
+        webprefs: {
+          minimum_font_size: minimumFontSize,
+          minimum_logical_font_size: minimumFontSize,
+        },
+      },
+    }),
   );
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     viewport,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.errors = [];
@@ -119,8 +139,20 @@ export async function seriousViolations(page) {
 }
 
 const INTERACTIVE = new Set([
-  'button', 'link', 'tab', 'textbox', 'searchbox', 'checkbox', 'radio', 'switch', 'slider',
-  'combobox', 'menuitem', 'option', 'spinbutton', 'listbox',
+  'button',
+  'link',
+  'tab',
+  'textbox',
+  'searchbox',
+  'checkbox',
+  'radio',
+  'switch',
+  'slider',
+  'combobox',
+  'menuitem',
+  'option',
+  'spinbutton',
+  'listbox',
 ]);
 
 /**
@@ -157,5 +189,6 @@ export async function setFaults(site, table) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(table),
   });
-  if (reply.status !== 200) throw new Error(`fault table refused: ${reply.status} ${await reply.text()}`);
+  if (reply.status !== 200)
+    throw new Error(`fault table refused: ${reply.status} ${await reply.text()}`);
 }

@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 
 import { AppLocalizations } from './common/app_localizations';
 import { SharedPrefs } from './common/shared_preferences';
+import { deviceLanguage } from './device_language';
 import { setUpAccessibility } from './platform/accessibility_setup';
 import { initializeAnalytics } from './platform/analytics';
-import { deviceLanguage } from './device_language';
 import { device } from './platform/device';
-import { registerStoreAdapters, initStoreHome } from './startup_store';
 import { createRoot } from './startup_root';
+import { registerStoreAdapters, initStoreHome } from './startup_store';
 
 /**
  * Start-up: every step is awaited before the next begins. Failures are not caught here;

@@ -72,14 +72,23 @@ export const settings: Settings = {
   backendBaseUrl: text(process.env.EXPO_PUBLIC_BACKEND_BASE_URL, 'http://127.0.0.1:8787/dev'),
   apiKey: text(process.env.EXPO_PUBLIC_API_KEY, 'dev-relay-key'),
   firebaseAndroid: {
-    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY, 'AIzaDevelopmentAndroidKey000000000000000'.slice(0, 39)),
-    appId: text(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID, '1:000000000000:android:0000000000000000'),
+    apiKey: text(
+      process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY,
+      'AIzaDevelopmentAndroidKey000000000000000'.slice(0, 39),
+    ),
+    appId: text(
+      process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
+      '1:000000000000:android:0000000000000000',
+    ),
     messagingSenderId: firebaseSenderId,
     projectId: firebaseProjectId,
     storageBucket: firebaseBucket,
   },
   firebaseIos: {
-    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY, 'AIzaDevelopmentIosKey00000000000000000000'.slice(0, 39)),
+    apiKey: text(
+      process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY,
+      'AIzaDevelopmentIosKey00000000000000000000'.slice(0, 39),
+    ),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID, '1:000000000000:ios:0000000000000000'),
     messagingSenderId: firebaseSenderId,
     projectId: firebaseProjectId,
@@ -87,8 +96,14 @@ export const settings: Settings = {
     iosBundleId: text(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'app.shiptracker'),
   },
   firebaseWeb: {
-    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY, 'AIzaDevelopmentWebKey00000000000000000000'.slice(0, 39)),
-    authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'shiptracker-dev.firebaseapp.com'),
+    apiKey: text(
+      process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY,
+      'AIzaDevelopmentWebKey00000000000000000000'.slice(0, 39),
+    ),
+    authDomain: text(
+      process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      'shiptracker-dev.firebaseapp.com',
+    ),
     projectId: firebaseProjectId,
     storageBucket: firebaseBucket,
     messagingSenderId: firebaseSenderId,

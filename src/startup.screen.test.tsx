@@ -33,11 +33,9 @@ function recordSteps() {
     return result;
   });
   jest.spyOn(analytics, 'initializeAnalytics').mockImplementation(later('analytics'));
-  jest
-    .spyOn(AppLocalizations.instance, 'initialize')
-    .mockImplementation(async (locale) => {
-      steps.push(`translations ${locale.languageCode}`);
-    });
+  jest.spyOn(AppLocalizations.instance, 'initialize').mockImplementation(async (locale) => {
+    steps.push(`translations ${locale.languageCode}`);
+  });
   jest.spyOn(store, 'registerStoreAdapters').mockImplementation(() => {
     steps.push('adapters');
   });
@@ -50,7 +48,14 @@ describe('start-up', () => {
     setDeviceForTests({ platform: 'android', localeName: 'de_AT' });
     const steps = recordSteps();
     await main(() => steps.push('root'));
-    expect(steps).toEqual(['store home', 'preferences', 'analytics', 'translations de', 'adapters', 'root']);
+    expect(steps).toEqual([
+      'store home',
+      'preferences',
+      'analytics',
+      'translations de',
+      'adapters',
+      'root',
+    ]);
   });
 
   test('a failing step ends start-up without a root', async () => {
@@ -68,7 +73,8 @@ describe('start-up', () => {
     [7, 'Navigation'],
   ])('a stored counter of %s opens %s first', async (stored, route) => {
     setPreferencesOpenerForTests(
-      async () => new MemoryPreferencesStore(stored === undefined ? {} : { numberOfLaunches: stored }),
+      async () =>
+        new MemoryPreferencesStore(stored === undefined ? {} : { numberOfLaunches: stored }),
     );
     await SharedPrefs.init();
     expect(MyApp.initialRoute()).toBe(route);
@@ -110,6 +116,9 @@ describe('Bootstrap', () => {
     render(<Bootstrap />);
     expect(await screen.findByText('The app could not start.')).toBeTruthy();
     expect(screen.queryByText(/secret detail/)).toBeNull();
-    expect(log).toHaveBeenCalledWith('Start-up failed', expect.objectContaining({ message: 'secret detail' }));
+    expect(log).toHaveBeenCalledWith(
+      'Start-up failed',
+      expect.objectContaining({ message: 'secret detail' }),
+    );
   });
 });

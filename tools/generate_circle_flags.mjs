@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const flagsDir = path.join(root, 'node_modules', 'circle-flags', 'flags');
 const out = path.join(root, 'src', 'common', 'ui', 'circle_flag_svgs.ts');
-const version = JSON.parse(readFileSync(path.join(root, 'node_modules', 'circle-flags', 'package.json'), 'utf8')).version;
+const version = JSON.parse(
+  readFileSync(path.join(root, 'node_modules', 'circle-flags', 'package.json'), 'utf8'),
+).version;
 
 const ISO_CODE = /^([a-z]{2}(?:-[a-z0-9]{1,3})?)\.svg$/;
 
@@ -28,7 +30,10 @@ const entries = readdirSync(flagsDir)
   .filter((m) => m !== null)
   .map((m) => m[1])
   .sort()
-  .map((code) => [code, namespacedSvg(code, readFileSync(path.join(flagsDir, `${code}.svg`), 'utf8'))]);
+  .map((code) => [
+    code,
+    namespacedSvg(code, readFileSync(path.join(flagsDir, `${code}.svg`), 'utf8')),
+  ]);
 
 // Single quotes keep the SVG's double quotes unescaped; the set has no quote or backslash of its own.
 const quote = (text) => {

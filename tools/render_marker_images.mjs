@@ -16,7 +16,9 @@ const outputs = [
   { source: 'port_marker.svg', file: 'portMarker128.png', width: 96, height: 128 },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
 try {
   for (const { source, file, width, height } of outputs) {
     const svg = await readFile(path.join(root, 'assets', 'marker_sources', source), 'utf8');

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import * as path from 'node:path';
 
+import { setAssetReaderForTests } from '../platform/assets';
 import { AppLocalizations, canonicalLanguage } from './app_localizations';
 import { defaultDateLocale, setDefaultDateLocale } from './date_locale';
-import { setAssetReaderForTests } from '../platform/assets';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -95,10 +95,9 @@ describe('AppLocalizations', () => {
 
 describe('translation files', () => {
   const read = async (code: string) =>
-    JSON.parse(await readFile(path.join(root, `assets/translations/${code}.json`), 'utf8')) as Record<
-      string,
-      string
-    >;
+    JSON.parse(
+      await readFile(path.join(root, `assets/translations/${code}.json`), 'utf8'),
+    ) as Record<string, string>;
 
   test('English and German hold the same keys, all with text: the 73 screen texts and the a11y ones', async () => {
     const [enTable, deTable] = await Promise.all([read('en'), read('de')]);

@@ -93,7 +93,11 @@ describe('formatBySkeleton', () => {
   test.each(['en', 'de'])('"yMMMd" in %s matches Intl for every month', (locale) => {
     for (let month = 0; month < 12; month++) {
       const date = new Date(2023, month, 7, 9, 5);
-      const intl = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' });
+      const intl = new Intl.DateTimeFormat(locale, {
+        year: 'numeric',
+        month: 'short',
+        day: 'numeric',
+      });
       expect(formatBySkeleton(date, 'yMMMd', locale)).toBe(intl.format(date));
     }
   });

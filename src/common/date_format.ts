@@ -3,7 +3,20 @@ import { defaultDateLocale } from './date_locale';
 // The CLDR abbreviated month names (format context) of the app's two languages.
 const MONTHS: Readonly<Record<string, readonly string[]>> = {
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-  de: ['Jan.', 'Feb.', 'März', 'Apr.', 'Mai', 'Juni', 'Juli', 'Aug.', 'Sept.', 'Okt.', 'Nov.', 'Dez.'],
+  de: [
+    'Jan.',
+    'Feb.',
+    'März',
+    'Apr.',
+    'Mai',
+    'Juni',
+    'Juli',
+    'Aug.',
+    'Sept.',
+    'Okt.',
+    'Nov.',
+    'Dez.',
+  ],
 };
 
 export type DateSkeleton = 'yMMMd' | 'Hm';
@@ -21,7 +34,11 @@ function pad2(n: number): string {
  * A point in time in the device's time zone by a pattern skeleton: "yMMMd" is
  * "MMM d, y" in English and "d. MMM y" in German, "Hm" is "HH:mm" in both.
  */
-export function formatBySkeleton(date: Date, skeleton: DateSkeleton, locale = defaultDateLocale()): string {
+export function formatBySkeleton(
+  date: Date,
+  skeleton: DateSkeleton,
+  locale = defaultDateLocale(),
+): string {
   if (skeleton === 'Hm') return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
   const lang = language(locale);
   const month = MONTHS[lang]![date.getMonth()]!;

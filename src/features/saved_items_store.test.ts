@@ -11,7 +11,8 @@ import { VesselSummary } from './vesselInfo/model/vessel_summary.model';
 import { VesselSummaryAdapter } from './vesselInfo/model/vessel_summary_adapter';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
-const fromHex = (text: string) => Uint8Array.from(Buffer.from(text.replace(/[^0-9a-f]/g, ''), 'hex'));
+const fromHex = (text: string) =>
+  Uint8Array.from(Buffer.from(text.replace(/[^0-9a-f]/g, ''), 'hex'));
 
 /** A frame under integer key 0 holding the given value bytes. */
 function frameOf(value: Uint8Array): Uint8Array {
@@ -65,7 +66,14 @@ describe('record adapters in box files', () => {
   it('reads back every field it wrote', async () => {
     const vessels = await Vollet.openBox<VesselSummary>('savedVesselsBox', VesselSummary);
     const ports = await Vollet.openBox<PortSummary>('savedPortsBox', PortSummary);
-    const vessel = { id: '1', name: 'Ölfjord', countryCode: 'no', mmsi: '257', imo: '9', callsign: 'LA' };
+    const vessel = {
+      id: '1',
+      name: 'Ölfjord',
+      countryCode: 'no',
+      mmsi: '257',
+      imo: '9',
+      callsign: 'LA',
+    };
     const port = { unlocode: 'DEHAM', name: 'Hamburg', countryCode: 'de', id: '5' };
     await vessels.add(new VesselSummary(vessel));
     await ports.add(new PortSummary(port));
@@ -80,18 +88,30 @@ describe('record adapters in box files', () => {
   it.each([
     ['only indices 0 to 2', '21 03 00 0401000000 37 01 0401000000 41 02 0402000000 6465'],
     ['an extra index 9', `${vesselValue.replace('21 06', '21 07')} 09 0403000000 787878`],
-    ['a field given twice, the later one counting', '21 04 00 0401000000 38 00 0401000000 37 01 0401000000 41 02 0402000000 6465'],
+    [
+      'a field given twice, the later one counting',
+      '21 04 00 0401000000 38 00 0401000000 37 01 0401000000 41 02 0402000000 6465',
+    ],
   ])('reads a stored vessel payload with %s', async (_, value) => {
     await writeFile(join(home, 'savedvesselsbox.vollet'), frameOf(fromHex(value)));
     const box = await Vollet.openBox<VesselSummary>('savedVesselsBox', VesselSummary);
     const [vessel] = box.values.toArray();
-    expect(vessel).toMatchObject({ id: '7', name: 'A', countryCode: 'de', mmsi: undefined, imo: undefined });
+    expect(vessel).toMatchObject({
+      id: '7',
+      name: 'A',
+      countryCode: 'de',
+      mmsi: undefined,
+      imo: undefined,
+    });
     expect(vessel?.callsign).toBeUndefined();
   });
 
   it.each([
     ['without index 1', '21 02 00 0401000000 37 02 0402000000 6465'],
-    ['with a number as its name', '21 03 00 0401000000 37 01 01 000000000000f03f 02 0402000000 6465'],
+    [
+      'with a number as its name',
+      '21 03 00 0401000000 37 01 01 000000000000f03f 02 0402000000 6465',
+    ],
   ])('fails to open a box holding a vessel %s', async (_, value) => {
     await writeFile(join(home, 'savedvesselsbox.vollet'), frameOf(fromHex(value)));
     await expect(Vollet.openBox('savedVesselsBox', VesselSummary)).rejects.toThrow(TypeError);
@@ -99,13 +119,18 @@ describe('record adapters in box files', () => {
   });
 
   it('fails to read a port without its id', async () => {
-    await writeFile(join(home, 'savedportsbox.vollet'), frameOf(fromHex('22 02 00 00 01 0401000000 41')));
+    await writeFile(
+      join(home, 'savedportsbox.vollet'),
+      frameOf(fromHex('22 02 00 00 01 0401000000 41')),
+    );
     await expect(Vollet.openBox('savedPortsBox', PortSummary)).rejects.toThrow(TypeError);
   });
 
   it('compares adapters by class and hashes them by type id', () => {
     expect(new VesselSummaryAdapter().equals(new VesselSummaryAdapter())).toBe(true);
     expect(new VesselSummaryAdapter().equals(new PortSummaryAdapter())).toBe(false);
-    expect([new VesselSummaryAdapter().hashCode, new PortSummaryAdapter().hashCode]).toEqual([1, 2]);
+    expect([new VesselSummaryAdapter().hashCode, new PortSummaryAdapter().hashCode]).toEqual([
+      1, 2,
+    ]);
   });
 });

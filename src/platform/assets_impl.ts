@@ -1,5 +1,5 @@
-import { readBundledText } from './bundled_text';
 import type { AssetsVariant } from './assets_types';
+import { readBundledText } from './bundled_text';
 
 // Device and web builds: the bundler packs the files.
 export { readBundledText };

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { HomeStack, en, port, useTranslations } from '../../test/screen_harness';
 import { SharedPrefs } from '../common/shared_preferences';
 import { PortData } from '../features/portInfo/data/port_data';
 import { VesselData } from '../features/vesselInfo/data/vessel_data';
 import { MemoryPreferencesStore } from '../platform/memory_preferences_store';
 import { setStoreReviewForTests } from '../platform/store_review';
 import { NavigationScreen } from './navigation_screen';
-import { HomeStack, en, port, useTranslations } from '../../test/screen_harness';
 
 // Counts how often a Radar map is built: each build is a new web view.
 let mockWebViewMounts = 0;

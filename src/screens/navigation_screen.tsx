@@ -8,13 +8,13 @@ import { AppLocalizations } from '../common/app_localizations';
 import { SharedPrefs } from '../common/shared_preferences';
 import { PRIMARY_COLOR, cssColor } from '../common/theme';
 import { decorative, spacePresses } from '../common/ui/accessibility';
+import { AppIcon, type IconName } from '../common/ui/app_icon';
 import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
 import { Utils } from '../common/utils';
 import { SearchBar } from '../features/search/widgets/search_bar';
 import { RadarView } from './radar_view';
 import { SavedPorts } from './saved_ports';
 import { SavedVessels } from './saved_vessels';
-import { AppIcon, type IconName } from '../common/ui/app_icon';
 
 interface Tab {
   icon: IconName;
@@ -86,7 +86,7 @@ export function NavigationScreen() {
                   key={tab.labelKey}
                   style={styles.tab}
                   onPress={() => _onItemTapped(index)}
-                {...spacePresses(() => _onItemTapped(index))}
+                  {...spacePresses(() => _onItemTapped(index))}
                   accessibilityRole="tab"
                   accessibilityLabel={labels[index]}
                   // The aria form: the browser build drops accessibilityState.

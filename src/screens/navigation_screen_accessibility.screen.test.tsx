@@ -5,10 +5,10 @@ import { HomeStack, port, recordAnalytics, vessel } from '../../test/screen_harn
 import { AppLocalizations } from '../common/app_localizations';
 import { SharedPrefs } from '../common/shared_preferences';
 import { PortData } from '../features/portInfo/data/port_data';
-import { VesselData } from '../features/vesselInfo/data/vessel_data';
-import { MemoryPreferencesStore } from '../platform/memory_preferences_store';
 import { SearchService } from '../features/search/services/search_service';
+import { VesselData } from '../features/vesselInfo/data/vessel_data';
 import { setAnalyticsForTests } from '../platform/analytics';
+import { MemoryPreferencesStore } from '../platform/memory_preferences_store';
 import { NavigationScreen } from './navigation_screen';
 
 const tables = {

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { DialogHandle } from '../common/ui/dialog';
 import { AWSConfig } from '../common/services/aws_config';
+import type { DialogHandle } from '../common/ui/dialog';
 import { SearchService } from '../features/search/services/search_service';
 import type { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model';
 import {

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppLocalizations } from '../common/app_localizations';
 import { SearchResult, SearchResultType } from '../features/search/model/search_result';
 import { SearchService } from '../features/search/services/search_service';
 import type { RootStackParamList } from '../navigation/route_params';
-import { AppLocalizations } from '../common/app_localizations';
 import { RadarView } from './radar_view';
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { HomeStack, deferred, en, port, useTranslations, vessel } from '../../test/screen_harness';
 import { PortData } from '../features/portInfo/data/port_data';
-import { VesselData } from '../features/vesselInfo/data/vessel_data';
 import type { SearchResult } from '../features/search/model/search_result';
+import { VesselData } from '../features/vesselInfo/data/vessel_data';
 import { SavedPorts } from './saved_ports';
 import { SavedVessels } from './saved_vessels';
-import { HomeStack, deferred, en, port, useTranslations, vessel } from '../../test/screen_harness';
 
 // The box store runs on real files in the node project; here the repositories'
 // loads are steered so that each state of the view can be seen.

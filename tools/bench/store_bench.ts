@@ -2,7 +2,17 @@
 // directory: `npm run bench:store` (add `--json` for the figures as one JSON object on the last line).
 import { execFile } from 'node:child_process';
 import { closeSync, openSync, writeSync } from 'node:fs';
-import { copyFile, mkdir, mkdtemp, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  mkdir,
+  mkdtemp,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -302,16 +312,31 @@ async function benchCompact(dir: string) {
     compactedBytes = (await stat(file)).size;
     if (compactedBytes !== liveImage.length)
       throw new Error(`Compaction left ${compactedBytes} bytes, not ${liveImage.length}.`);
-    if (!(await readFile(file)).equals(liveImage)) throw new Error('The compacted file differs from the live frames.');
+    if (!(await readFile(file)).equals(liveImage))
+      throw new Error('The compacted file differs from the live frames.');
   }
   const storeMs = median(storeSamples);
   const floorMs = median(floorSamples);
-  return { storeMs, floorMs, copyMs, ratio: storeMs / floorMs, fileBytes: image.length, compactedBytes };
+  return {
+    storeMs,
+    floorMs,
+    copyMs,
+    ratio: storeMs / floorMs,
+    fileBytes: image.length,
+    compactedBytes,
+  };
 }
 
 /** (b2) and (c) once more in a child process under `node --jitless`: no JIT, as on the device's engine. */
 function runJitless(): Promise<JitlessFigures> {
-  const args = ['--jitless', '--import', 'tsx', __filename, '--jitless-part', ...(quick ? ['--quick'] : [])];
+  const args = [
+    '--jitless',
+    '--import',
+    'tsx',
+    __filename,
+    '--jitless-part',
+    ...(quick ? ['--quick'] : []),
+  ];
   return new Promise((resolve, reject) => {
     execFile(process.execPath, args, { maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
       if (error !== null) reject(new Error(`${error.message}\n${stderr}`));
@@ -348,7 +373,10 @@ async function main(): Promise<void> {
   const { dir, home } = await setUp();
   try {
     if (jitlessPart) {
-      const figures: JitlessFigures = { smallOpen: benchSmallOpen(), compact: await benchCompact(home) };
+      const figures: JitlessFigures = {
+        smallOpen: benchSmallOpen(),
+        compact: await benchCompact(home),
+      };
       console.log(JSON.stringify(figures));
       return;
     }
@@ -409,7 +437,9 @@ async function main(): Promise<void> {
         engines((f) => f.compact.ratio, ratio),
       ...(noJit === undefined
         ? []
-        : [`    without JIT: floor ${ms(noJit.compact.floorMs)}, box.compact ${ms(noJit.compact.storeMs)}`]),
+        : [
+            `    without JIT: floor ${ms(noJit.compact.floorMs)}, box.compact ${ms(noJit.compact.storeMs)}`,
+          ]),
       `    fs.copyFile of the whole file         ${ms(compact.copyMs)}  (store ${ratio(compact.storeMs / compact.copyMs)} of a copy)`,
       `    goal (at most 4x the floor${noJit === undefined ? '' : ', with and without JIT'}): ` +
         `${compactRatio <= 4 && (noJit?.compact.ratio ?? 0) <= 4 ? 'met' : 'missed'}`,

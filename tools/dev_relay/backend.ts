@@ -102,7 +102,8 @@ export function replyJson(value: Reply): string {
     const text = String(value.value);
     return /[.eE]/.test(text) ? text : `${text}.0`;
   }
-  if (Array.isArray(value)) return `[${value.map((element) => replyJson(element ?? null)).join(',')}]`;
+  if (Array.isArray(value))
+    return `[${value.map((element) => replyJson(element ?? null)).join(',')}]`;
   if (value !== null && typeof value === 'object') {
     const members = Object.entries(value)
       .filter(([, member]) => member !== undefined)
@@ -112,14 +113,17 @@ export function replyJson(value: Reply): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
 const whole = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 const list = (value: unknown): Page[] => (Array.isArray(value) ? (value as Page[]) : []);
 const strings = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 const object = (value: unknown): Page | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Page) : undefined;
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Page)
+    : undefined;
 
 function weather(data: Page | undefined): Reply {
   if (!data) return null;
@@ -135,7 +139,9 @@ function weather(data: Page | undefined): Reply {
 
 function voyageEnd(value: unknown): Reply {
   const port = object(value);
-  return port ? { portName: text(port.name), unlocode: text(port.locode), countryCode: text(port.country) } : null;
+  return port
+    ? { portName: text(port.name), unlocode: text(port.locode), countryCode: text(port.country) }
+    : null;
 }
 
 function portShip(entry: unknown): Reply {
@@ -315,10 +321,14 @@ export async function startBackend({
   const server = await listen(async (req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     const started = Date.now();
-    res.on('finish', () => log(`${req.method} ${path} -> ${res.statusCode} (${Date.now() - started} ms)`));
-    if (!path.startsWith(`${basePath}/`)) return send(res, 404, JSON_TYPE, '{"message":"Not Found"}');
+    res.on('finish', () =>
+      log(`${req.method} ${path} -> ${res.statusCode} (${Date.now() - started} ms)`),
+    );
+    if (!path.startsWith(`${basePath}/`))
+      return send(res, 404, JSON_TYPE, '{"message":"Not Found"}');
     if (req.method !== 'POST') return send(res, 405, JSON_TYPE, '{"message":"Method Not Allowed"}');
-    if (req.headers['x-api-key'] !== apiKey) return send(res, 403, JSON_TYPE, '{"message":"Forbidden"}');
+    if (req.headers['x-api-key'] !== apiKey)
+      return send(res, 403, JSON_TYPE, '{"message":"Forbidden"}');
     const endpoint = path.slice(basePath.length + 1);
     const body = parseBody(await readBody(req));
 
@@ -335,7 +345,8 @@ export async function startBackend({
     const fetcher = Object.hasOwn(FETCHERS, endpoint) ? FETCHERS[endpoint] : undefined;
     if (!fetcher) return send(res, 404, JSON_TYPE, '{"message":"Not Found"}');
     const reply = fetcher(sourceInformation(body));
-    if (reply === undefined) return send(res, 404, JSON_TYPE, '{"message":"No data for this lookup"}');
+    if (reply === undefined)
+      return send(res, 404, JSON_TYPE, '{"message":"No data for this lookup"}');
     return send(res, 200, JSON_TYPE, replyJson(reply));
   }, port);
   return {

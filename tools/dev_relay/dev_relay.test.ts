@@ -1,11 +1,11 @@
+import { parseJsonObject } from '../../src/common/json/json_reader';
 import { AWSConfig } from '../../src/common/services/aws_config';
-import { SearchService } from '../../src/features/search/services/search_service';
-import { SearchResultType } from '../../src/features/search/model/search_result';
-import { VesselSummary } from '../../src/features/vesselInfo/model/vessel_summary.model';
-import { VesselInfoService } from '../../src/features/vesselInfo/services/vessel_info_service';
 import { PortInfoService } from '../../src/features/portInfo/services/port_info_service';
 import { PortVesselService } from '../../src/features/portInfo/services/port_vessels_service';
-import { parseJsonObject } from '../../src/common/json/json_reader';
+import { SearchResultType } from '../../src/features/search/model/search_result';
+import { SearchService } from '../../src/features/search/services/search_service';
+import { VesselSummary } from '../../src/features/vesselInfo/model/vessel_summary.model';
+import { VesselInfoService } from '../../src/features/vesselInfo/services/vessel_info_service';
 import { real, replyJson } from './backend';
 import { type DevRelay, startDevRelay } from './index';
 
@@ -117,7 +117,10 @@ describe('services against the development relay', () => {
     expect(info!.pictures).toHaveLength(2);
 
     const vessels = await PortVesselService.loadPortVessels(info!.unlocode);
-    expect(vessels!.currentShips.slice(0, 2).map((s) => s.name)).toEqual(['MAERSK ESSEN', 'FRONT ALTAIR']);
+    expect(vessels!.currentShips.slice(0, 2).map((s) => s.name)).toEqual([
+      'MAERSK ESSEN',
+      'FRONT ALTAIR',
+    ]);
     expect(vessels!.arrivingShips.map((s) => s.name)).toContain('HMM ALGECIRAS');
     expect(vessels!.currentCount).toBeGreaterThanOrEqual(vessels!.currentShips.length);
   });

@@ -51,11 +51,18 @@ export function parseFaults(value: unknown): Faults {
     for (const key of Object.keys(fault))
       if (!FAULT_KEYS.has(key)) throw new Error(`Unknown fault ${JSON.stringify(key)} for ${name}`);
     const { status, delayMs, drop, badCharset } = fault as Record<string, unknown>;
-    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599))
+    if (
+      status !== undefined &&
+      !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
+    )
       throw new Error(`${name}.status must be an HTTP status`);
-    if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 600000))
+    if (
+      delayMs !== undefined &&
+      !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 600000)
+    )
       throw new Error(`${name}.delayMs must be a number of milliseconds`);
-    if (drop !== undefined && typeof drop !== 'boolean') throw new Error(`${name}.drop must be true or false`);
+    if (drop !== undefined && typeof drop !== 'boolean')
+      throw new Error(`${name}.drop must be true or false`);
     if (badCharset !== undefined && typeof badCharset !== 'boolean')
       throw new Error(`${name}.badCharset must be true or false`);
     faults[name as SourceName] = fault as SourceFault;

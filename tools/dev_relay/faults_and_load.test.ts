@@ -1,10 +1,10 @@
 import { AWSConfig } from '../../src/common/services/aws_config';
-import { SearchService } from '../../src/features/search/services/search_service';
-import { SearchResultType } from '../../src/features/search/model/search_result';
-import { VesselSummary } from '../../src/features/vesselInfo/model/vessel_summary.model';
-import { VesselInfoService } from '../../src/features/vesselInfo/services/vessel_info_service';
 import { PortInfoService } from '../../src/features/portInfo/services/port_info_service';
 import { PortVesselService } from '../../src/features/portInfo/services/port_vessels_service';
+import { SearchResultType } from '../../src/features/search/model/search_result';
+import { SearchService } from '../../src/features/search/services/search_service';
+import { VesselSummary } from '../../src/features/vesselInfo/model/vessel_summary.model';
+import { VesselInfoService } from '../../src/features/vesselInfo/services/vessel_info_service';
 import { type DevRelay, type Faults, startDevRelay } from './index';
 
 let relay: DevRelay;
@@ -94,11 +94,19 @@ describe('faults per source', () => {
   test.each([
     ['a Latin-1 page', { portPage: { badCharset: true } }],
     ['a JSON page', { portCalls: { badCharset: true } }],
-  ] as [string, Faults][])('a body invalid in its charset (%s) fails with a format error', async (_, faults) => {
-    relay.setFaults(faults);
-    const failure = await PortInfoService.loadPortInfo(ALGECIRAS_ID).catch((error: unknown) => error);
-    expect(failure).toMatchObject({ name: 'FormatError', message: expect.stringMatching(/UTF-8/) });
-  });
+  ] as [string, Faults][])(
+    'a body invalid in its charset (%s) fails with a format error',
+    async (_, faults) => {
+      relay.setFaults(faults);
+      const failure = await PortInfoService.loadPortInfo(ALGECIRAS_ID).catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toMatchObject({
+        name: 'FormatError',
+        message: expect.stringMatching(/UTF-8/),
+      });
+    },
+  );
 
   test('a delay holds the lookup back by as long', async () => {
     relay.setFaults({ portSearch: { delayMs: 300 } });
@@ -110,12 +118,21 @@ describe('faults per source', () => {
   test('the control endpoint sets, shows and clears the faults', async () => {
     const control = `${relay.sourceUrl}/__faults`;
     const json = { 'content-type': 'application/json' };
-    const set = await fetch(control, { method: 'POST', headers: json, body: '{"vesselPage":{"status":502}}' });
+    const set = await fetch(control, {
+      method: 'POST',
+      headers: json,
+      body: '{"vesselPage":{"status":502}}',
+    });
     expect(set.status).toBe(200);
     expect(await (await fetch(control)).json()).toEqual({ vesselPage: { status: 502 } });
     expect((await fetch(`${relay.sourceUrl}/vessels/759112`)).status).toBe(502);
 
-    for (const body of ['{"vesselPages":{}}', '{"vesselPage":{"stauts":500}}', '{"vesselPage":{"status":"x"}}', '[']) {
+    for (const body of [
+      '{"vesselPages":{}}',
+      '{"vesselPage":{"stauts":500}}',
+      '{"vesselPage":{"status":"x"}}',
+      '[',
+    ]) {
       const refused = await fetch(control, { method: 'POST', headers: json, body });
       expect(refused.status).toBe(400);
     }
@@ -127,7 +144,11 @@ describe('faults per source', () => {
   });
 
   test('faults can be given from the start', async () => {
-    const other = await startDevRelay({ port: 0, sourcePort: 0, faults: { images: { status: 410 } } });
+    const other = await startDevRelay({
+      port: 0,
+      sourcePort: 0,
+      faults: { images: { status: 410 } },
+    });
     try {
       expect((await fetch(`${other.sourceUrl}/images/vessels/759112-1.png`)).status).toBe(410);
       expect(() => other.setFaults({ nope: {} } as Faults)).toThrow(/Unknown source "nope"/);

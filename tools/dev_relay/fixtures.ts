@@ -729,7 +729,13 @@ class Registry {
     for (const v of vessels) this.claimAll(v);
   }
   claimAll(v: Vessel): void {
-    for (const key of [`id:${v.id}`, `mmsi:${v.mmsi}`, `imo:${v.imo}`, `call:${v.callsign}`, `name:${v.name}`])
+    for (const key of [
+      `id:${v.id}`,
+      `mmsi:${v.mmsi}`,
+      `imo:${v.imo}`,
+      `call:${v.callsign}`,
+      `name:${v.name}`,
+    ])
       if (!key.endsWith(':null')) this.taken.add(key);
   }
   claim(kind: string, make: () => string): string {
@@ -757,7 +763,10 @@ function callSign(random: Random, flag: FlagState): string {
 
 function imoFor(random: Random, built: number): string {
   // Numbers are handed out in sequence: a ship's first digits say roughly when it was built.
-  const lead = built < 1990 ? `8${random.int(0, 9)}` : `9${Math.min(9, Math.max(0, Math.floor((built - 1986) / 4)))}`;
+  const lead =
+    built < 1990
+      ? `8${random.int(0, 9)}`
+      : `9${Math.min(9, Math.max(0, Math.floor((built - 1986) / 4)))}`;
   return imo(lead + random.digits(4));
 }
 
@@ -770,7 +779,11 @@ function vesselName(random: Random, kind: VesselKind): string {
 
 // For each sea area, the voyages between real ports that pass close to it.
 const _routes = new Map<string, { from: Port; to: Port; score: number }[]>();
-function routesThrough(area: string, lat: number, lon: number): { from: Port; to: Port; score: number }[] {
+function routesThrough(
+  area: string,
+  lat: number,
+  lon: number,
+): { from: Port; to: Port; score: number }[] {
   let routes = _routes.get(area);
   if (routes) return routes;
   routes = [];
@@ -822,7 +835,10 @@ function generateVessel(random: Random, registry: Registry, placement: Placement
   const kind = random.weighted(VESSEL_KINDS);
   const flag = random.weighted(FLAG_STATES);
   const length = round(random.between(...kind.length), 2);
-  const breadth = round(Math.min(kind.maxBreadth, length / kind.slenderness * random.between(0.92, 1.06)), 1);
+  const breadth = round(
+    Math.min(kind.maxBreadth, (length / kind.slenderness) * random.between(0.92, 1.06)),
+    1,
+  );
   const gt = Math.round(length * breadth * kind.gtPerArea * random.between(0.85, 1.1));
   const built = kind.type === 'Fishing Vessel' ? random.int(1978, 2021) : random.int(1994, 2024);
   const hasImo = random.next() >= kind.withoutImo;
@@ -1017,7 +1033,24 @@ export function shipsDeparted(port: Port): Vessel[] {
   return VESSELS.filter((v) => v.from === port.unlocode && currentPort(v) !== port.unlocode);
 }
 
-const COMPASS = ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'];
+const COMPASS = [
+  'N',
+  'NNE',
+  'NE',
+  'ENE',
+  'E',
+  'ESE',
+  'SE',
+  'SSE',
+  'S',
+  'SSW',
+  'SW',
+  'WSW',
+  'W',
+  'WNW',
+  'NW',
+  'NNW',
+];
 
 /** Weather at a position, ready for display with its units; stable for one place. */
 export function weatherAt(lat: number, lon: number): Record<string, string> {

@@ -68,7 +68,10 @@ function page(title: string, body: string, data?: unknown, latin1 = false): stri
 }
 
 function latin1Page(title: string, body: string, data?: unknown): Buffer {
-  const html = page(title, body, data, true).replace(/[^\u0000-\u00ff]/g, (c) => `&#${c.codePointAt(0)};`);
+  const html = page(title, body, data, true).replace(
+    /[^\u0000-\u00ff]/g,
+    (c) => `&#${c.codePointAt(0)};`,
+  );
   return Buffer.from(html, 'latin1');
 }
 
@@ -109,14 +112,20 @@ function shipEntry(vessel: Vessel): { imo: string | null; name: string; flag: st
   return { imo: vessel.imo, name: vessel.name, flag: vessel.flag };
 }
 
-function portRef(code: string | undefined): { locode: string; name: string; country: string | null } | null {
+function portRef(
+  code: string | undefined,
+): { locode: string; name: string; country: string | null } | null {
   const port = code === undefined ? undefined : portByUnlocode(code);
   return port ? { locode: port.unlocode, name: port.name, country: port.countryCode } : null;
 }
 
 function aisText(vessel: Vessel, now: number): string {
   const station =
-    vessel.lat > 45 ? 'Terrestrial AIS' : vessel.lon > 100 ? 'Satellite AIS' : 'Terrestrial AIS (Tarifa)';
+    vessel.lat > 45
+      ? 'Terrestrial AIS'
+      : vessel.lon > 100
+        ? 'Satellite AIS'
+        : 'Terrestrial AIS (Tarifa)';
   const lines = [
     `mmsi=${vessel.mmsi}`,
     `lat=${vessel.lat.toFixed(4)}`,
@@ -135,11 +144,38 @@ function aisText(vessel: Vessel, now: number): string {
 }
 
 // A rough coast of the Strait of Gibraltar, [lon, lat] pairs, drawn well past the usual view.
-const SPAIN = [[-9, 40], [2, 40], [2, 37.5], [-4.4, 36.7], [-5.17, 36.4], [-5.33, 36.15], [-5.36, 36.11], [-5.44, 36.06], [-5.61, 36.0], [-5.93, 36.18], [-6.3, 36.5], [-9, 37]];
-const MOROCCO = [[-9, 31], [2, 31], [2, 35.1], [-3, 35.2], [-5.3, 35.85], [-5.35, 35.91], [-5.6, 35.82], [-5.92, 35.79], [-6.2, 35.5], [-9, 34]];
+const SPAIN = [
+  [-9, 40],
+  [2, 40],
+  [2, 37.5],
+  [-4.4, 36.7],
+  [-5.17, 36.4],
+  [-5.33, 36.15],
+  [-5.36, 36.11],
+  [-5.44, 36.06],
+  [-5.61, 36.0],
+  [-5.93, 36.18],
+  [-6.3, 36.5],
+  [-9, 37],
+];
+const MOROCCO = [
+  [-9, 31],
+  [2, 31],
+  [2, 35.1],
+  [-3, 35.2],
+  [-5.3, 35.85],
+  [-5.35, 35.91],
+  [-5.6, 35.82],
+  [-5.92, 35.79],
+  [-6.2, 35.5],
+  [-9, 34],
+];
 
 function aisMap(host: string, query: URLSearchParams): string {
-  const centre = [Number(query.get('lon') ?? -5.4) || -5.4, Number(query.get('lat') ?? 36) || 36] as const;
+  const centre = [
+    Number(query.get('lon') ?? -5.4) || -5.4,
+    Number(query.get('lat') ?? 36) || 36,
+  ] as const;
   const ships = VESSELS.filter(
     (v) => Math.abs(v.lon - centre[0]) < 4 && Math.abs(v.lat - centre[1]) < 3,
   ).map((v) => ({
@@ -147,7 +183,13 @@ function aisMap(host: string, query: URLSearchParams): string {
     lat: v.lat,
     lon: v.lon,
     course: v.course,
-    colour: v.type.includes('Tanker') ? '#d33' : v.type.includes('Container') ? '#2a7' : v.type.includes('Bulk') ? '#a72' : '#36c',
+    colour: v.type.includes('Tanker')
+      ? '#d33'
+      : v.type.includes('Container')
+        ? '#2a7'
+        : v.type.includes('Bulk')
+          ? '#a72'
+          : '#36c',
     href: `http://${host}/vessels/details/${v.mmsi}`,
   }));
   // Drawn in the browser so that the view fits the window's shape.
@@ -210,7 +252,9 @@ function vesselSearchPage(term: string): Reply {
 
 function portSearchPage(term: string): Reply {
   const hits = matchPorts(term);
-  const rows = hits.map((p) => `<tr><td>${escapeHtml(p.name)}</td><td>${p.unlocode}</td></tr>`).join('');
+  const rows = hits
+    .map((p) => `<tr><td>${escapeHtml(p.name)}</td><td>${p.unlocode}</td></tr>`)
+    .join('');
   return reply(
     200,
     HTML_LATIN1,
@@ -255,7 +299,11 @@ function portCallsPage(port: Port, now: number): Reply {
   const here = shipsInPort(port);
   const expected = shipsExpected(port);
   const calls = [
-    ...here.map((v) => ({ ...shipEntry(v), arrival: voyageTimes(v, now).arrival, departure: null })),
+    ...here.map((v) => ({
+      ...shipEntry(v),
+      arrival: voyageTimes(v, now).arrival,
+      departure: null,
+    })),
     ...shipsDeparted(port).map((v) => ({
       ...shipEntry(v),
       arrival: null,
@@ -340,7 +388,9 @@ function pageFor(url: URL, base: string, host: string): Reply {
   if ((m = /^\/ais\/([^/]+)$/.exec(path))) {
     const vessel = vesselByMmsi(arg(m));
     // Plain ASCII with no charset, as the AIS feed has always sent it.
-    return vessel ? reply(200, 'text/plain', aisText(vessel, now)) : reply(404, 'text/plain', 'unknown MMSI\n');
+    return vessel
+      ? reply(200, 'text/plain', aisText(vessel, now))
+      : reply(404, 'text/plain', 'unknown MMSI\n');
   }
   if ((m = /^\/particulars\/([^/]+)$/.exec(path))) {
     const vessel = vesselByImo(arg(m));
@@ -363,11 +413,15 @@ function pageFor(url: URL, base: string, host: string): Reply {
   }
   if ((m = /^\/weather\/vessel\/([^/]+)$/.exec(path))) {
     const vessel = vesselByMmsi(arg(m));
-    return vessel ? reply(200, JSON_UTF8, JSON.stringify(weatherAt(vessel.lat, vessel.lon))) : notFoundJson();
+    return vessel
+      ? reply(200, JSON_UTF8, JSON.stringify(weatherAt(vessel.lat, vessel.lon)))
+      : notFoundJson();
   }
   if ((m = /^\/weather\/port\/([^/]+)$/.exec(path))) {
     const port = portById(arg(m));
-    return port ? reply(200, JSON_UTF8, JSON.stringify(weatherAt(port.lat, port.lon))) : notFoundJson();
+    return port
+      ? reply(200, JSON_UTF8, JSON.stringify(weatherAt(port.lat, port.lon)))
+      : notFoundJson();
   }
   if ((m = /^\/ports\/([^/]+)(\/calls)?$/.exec(path))) {
     const port = portById(arg(m));
@@ -381,7 +435,8 @@ function pageFor(url: URL, base: string, host: string): Reply {
   if ((m = /^\/images\/(vessels|ports)\/([\w-]+)\.png$/.exec(path))) {
     return reply(200, 'image/png', scenePng(m[1] === 'vessels' ? 'vessel' : 'port', m[2]!));
   }
-  if (path === '/aismap' || path === '/embed') return reply(200, HTML_UTF8, aisMap(host, url.searchParams));
+  if (path === '/aismap' || path === '/embed')
+    return reply(200, HTML_UTF8, aisMap(host, url.searchParams));
   if (path === '/terms' || path === '/privacy') {
     const title = path === '/terms' ? 'Terms of service' : 'Privacy policy';
     return reply(200, HTML_UTF8, page(title, `<h1>${title}</h1><p>Development fixture page.</p>`));
@@ -400,7 +455,10 @@ function refuseForeignChange(req: http.IncomingMessage, base: string): void {
   if (origin !== undefined && origin !== own.origin && origin !== `http://localhost:${own.port}`) {
     throw new HttpError(403, 'The fault table is changed from this machine, not from a web page');
   }
-  if (req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+  if (
+    req.method === 'POST' &&
+    !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')
+  ) {
     throw new HttpError(415, 'Content-Type must be application/json');
   }
 }
@@ -442,7 +500,12 @@ async function handle(
   if (fault?.delayMs) await sleep(fault.delayMs);
   if (fault?.drop) return drop(res);
   if (fault?.status !== undefined) {
-    return send(res, fault.status, HTML_UTF8, page(`Error ${fault.status}`, `<h1>Error ${fault.status}</h1>`));
+    return send(
+      res,
+      fault.status,
+      HTML_UTF8,
+      page(`Error ${fault.status}`, `<h1>Error ${fault.status}</h1>`),
+    );
   }
   const answer = pageFor(url, base, req.headers.host ?? new URL(base).host);
   if (fault?.badCharset) {

@@ -73,7 +73,11 @@ describe('the README example', () => {
       const { box, key } = await exports.default!();
       expect(key).toBe(0);
       // The example ends by deleting the entry, which detaches the object again.
-      expect([box.containsKey(key), summary.key, summary.box]).toEqual([false, undefined, undefined]);
+      expect([box.containsKey(key), summary.key, summary.box]).toEqual([
+        false,
+        undefined,
+        undefined,
+      ]);
       // One frame for the add and one for the deletion, in the lower-cased box file.
       const file = await readFile(join(documentsDirectory, 'savedvesselsbox.vollet'));
       expect(file.length).toBe(43 + 13);

@@ -1,7 +1,7 @@
 import { MemoryBackendManager } from '../test/memory_backend';
 import { BackendManager } from './backend/vm/backend_manager';
-import { VolletObject } from './object/vollet_object';
 import { Crc32 } from './crypto/crc32';
+import { VolletObject } from './object/vollet_object';
 import { VolletError, type VolletErrorCode } from './vollet_error';
 import { VolletImpl } from './vollet_impl';
 

@@ -2,6 +2,9 @@ import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { encode, printedDuring, withTempDir } from '../test/backend_helpers';
+import { hex, toHex } from '../test/hex';
+import { PortRecord, VesselRecord, portRecordAdapter, vesselRecordAdapter } from '../test/records';
 import {
   BackendManager,
   BinaryReaderImpl,
@@ -17,9 +20,6 @@ import {
   type FileOpenMode,
 } from './internal';
 import { NodeFileSystem } from './io/node_file_system';
-import { encode, printedDuring, withTempDir } from '../test/backend_helpers';
-import { hex, toHex } from '../test/hex';
-import { PortRecord, VesselRecord, portRecordAdapter, vesselRecordAdapter } from '../test/records';
 
 const vesselValue =
   '21 06, 00 04 01 00 00 00 37, 01 04 01 00 00 00 41, 02 04 02 00 00 00 64 65, 03 00, 04 00, 05 00';
@@ -46,11 +46,20 @@ describe('record payloads', () => {
     const writer = new BinaryWriterImpl(vollet);
     writer.write(new PortRecord(undefined, 'Hamburg', 'de', '5'));
     expect(toHex(writer.toBytes())).toBe(
-      toHex(hex('22 04, 00 00, 01 04 07 00 00 00 48 61 6d 62 75 72 67, 02 04 02 00 00 00 64 65, 03 04 01 00 00 00 35')),
+      toHex(
+        hex(
+          '22 04, 00 00, 01 04 07 00 00 00 48 61 6d 62 75 72 67, 02 04 02 00 00 00 64 65, 03 04 01 00 00 00 35',
+        ),
+      ),
     );
     const back = new BinaryReaderImpl(writer.toBytes(), vollet).read() as PortRecord;
     expect(back).toBeInstanceOf(PortRecord);
-    expect([back.unlocode, back.name, back.countryCode, back.id]).toEqual([undefined, 'Hamburg', 'de', '5']);
+    expect([back.unlocode, back.name, back.countryCode, back.id]).toEqual([
+      undefined,
+      'Hamburg',
+      'de',
+      '5',
+    ]);
   });
 });
 
@@ -71,7 +80,10 @@ describe('boxes on real files', () => {
       // A frame with a right CRC but an unknown key type: a decode error, which recovery does not cut off.
       const bad = new Uint8Array([13, 0, 0, 0, 2, 5, 0, 0, 0, 0, 0, 0, 0]);
       new DataView(bad.buffer).setUint32(9, Crc32.compute(bad, 0, 9), true);
-      await writeFile(join(dir, 'broken.vollet'), Buffer.concat([encode(new Frame(0, 'kept')), bad]));
+      await writeFile(
+        join(dir, 'broken.vollet'),
+        Buffer.concat([encode(new Frame(0, 'kept')), bad]),
+      );
       const lockFile = join(dir, 'broken.lock');
       const decodeError = { message: 'Unsupported key type. Frame might be corrupted.' };
 
@@ -104,7 +116,9 @@ describe('boxes on real files', () => {
       expect(existsSync(join(dir, 'savedvesselsbox.lock'))).toBe(true);
       expect(await box.add(new VesselRecord('7', 'A', 'de'))).toBe(0);
       const bytes = await readFile(join(dir, 'savedvesselsbox.vollet'));
-      expect(toHex(bytes)).toBe(toHex(hex(`2b 00 00 00, 00 00 00 00 00, ${vesselValue}, e8 25 7c e2`)));
+      expect(toHex(bytes)).toBe(
+        toHex(hex(`2b 00 00 00, 00 00 00 00 00, ${vesselValue}, e8 25 7c e2`)),
+      );
       await box.close();
       expect(existsSync(join(dir, 'savedvesselsbox.lock'))).toBe(false);
       expect(existsSync(join(dir, 'savedvesselsbox.vollet'))).toBe(true);
@@ -149,7 +163,10 @@ describe('boxes on real files', () => {
   test('a box whose last frame was cut by a crash opens with the frames before it', async () => {
     await withTempDir(async (dir) => {
       const vollet = makeVollet(dir);
-      const good = FrameHelper.framesToBytes([new Frame(0, 'a'), new Frame(1, 'b')], vollet).slice();
+      const good = FrameHelper.framesToBytes(
+        [new Frame(0, 'a'), new Frame(1, 'b')],
+        vollet,
+      ).slice();
       const cut = FrameHelper.framesToBytes([new Frame(2, 'c')], vollet).slice(0, 9);
       await writeFile(join(dir, 'box.vollet'), Buffer.concat([good, cut]));
       const [box, printed] = await printedDuring(() => vollet.openBox<string>('box'));
@@ -158,7 +175,9 @@ describe('boxes on real files', () => {
       await box.put(2, 'c2');
       const bytes = await readFile(join(dir, 'box.vollet'));
       expect(bytes.subarray(0, good.length)).toEqual(Buffer.from(good));
-      expect(bytes.length).toBe(good.length + FrameHelper.framesToBytes([new Frame(2, 'c2')], vollet).length);
+      expect(bytes.length).toBe(
+        good.length + FrameHelper.framesToBytes([new Frame(2, 'c2')], vollet).length,
+      );
       await box.close();
     });
   });
@@ -171,7 +190,10 @@ describe('boxes on real files', () => {
       for (let i = 0; i <= 61; i++) await box.put('count', i);
       expect(box.keystore.deletedEntries).toBe(0);
       const bytes = await readFile(join(dir, 'counter.vollet'));
-      const expected = FrameHelper.framesToBytes([new Frame('other', 1), new Frame('count', 61)], vollet);
+      const expected = FrameHelper.framesToBytes(
+        [new Frame('other', 1), new Frame('count', 61)],
+        vollet,
+      );
       expect(toHex(bytes)).toBe(toHex(expected));
       await box.put('count', 62);
       await vollet.close();
@@ -204,7 +226,8 @@ describe('boxes on real files', () => {
     return [vollet, fileSystem];
   }
 
-  const liveEntries = (box: Box<unknown>) => (box as BoxImpl<unknown>).keystore.frames.map((f) => [f.key, f.value]);
+  const liveEntries = (box: Box<unknown>) =>
+    (box as BoxImpl<unknown>).keystore.frames.map((f) => [f.key, f.value]);
 
   test.each([
     ['queued before it', ['put', 'compact']],
@@ -239,35 +262,50 @@ describe('boxes on real files', () => {
   });
 
   // Any mix of calls, failed writes and compactions must leave file and index agreeing once the calls settle.
-  test.each([1, 2, 3, 4])('once its calls have settled, the box file holds what the index holds (run %i)', async (seed) => {
-    await withTempDir(async (dir) => {
-      const random = seededRandom(seed);
-      const [vollet, fileSystem] = failingVollet(dir);
-      fileSystem.fails = () => random() < 0.3;
-      const box = await vollet.openBox<unknown>('box');
-      const inFile = async () => {
-        const entries = new Map<unknown, unknown>();
-        const image = new Uint8Array(await readFile(join(dir, 'box.vollet')));
-        const consumer = { insert: (f: Frame) => void (f.deleted ? entries.delete(f.key) : entries.set(f.key, f.value)) };
-        return { damagedAt: FrameHelper.framesFromBytes(image, consumer, vollet), entries };
-      };
-      const calls: Promise<void>[] = [];
-      for (let i = 0; i < 1500; i++) {
-        const key = random() < 0.5 ? Math.floor(random() * 4) : `s${Math.floor(random() * 3)}`;
-        const step = random();
-        if (step < 0.5) calls.push(box.put(key, `v${i}`.repeat(Math.floor(random() * 20))));
-        else if (step < 0.65) calls.push(box.putAll([[key, i], [`m${i % 3}`, [i, null]]]));
-        else if (step < 0.85) calls.push(box.deleteAll([key]));
-        else if (step < 0.95) calls.push(box.compact());
-        else {
-          await Promise.allSettled(calls.splice(0));
-          expect(await inFile()).toEqual({ damagedAt: -1, entries: new Map(liveEntries(box) as [unknown, unknown][]) });
+  test.each([1, 2, 3, 4])(
+    'once its calls have settled, the box file holds what the index holds (run %i)',
+    async (seed) => {
+      await withTempDir(async (dir) => {
+        const random = seededRandom(seed);
+        const [vollet, fileSystem] = failingVollet(dir);
+        fileSystem.fails = () => random() < 0.3;
+        const box = await vollet.openBox<unknown>('box');
+        const inFile = async () => {
+          const entries = new Map<unknown, unknown>();
+          const image = new Uint8Array(await readFile(join(dir, 'box.vollet')));
+          const consumer = {
+            insert: (f: Frame) =>
+              void (f.deleted ? entries.delete(f.key) : entries.set(f.key, f.value)),
+          };
+          return { damagedAt: FrameHelper.framesFromBytes(image, consumer, vollet), entries };
+        };
+        const calls: Promise<void>[] = [];
+        for (let i = 0; i < 1500; i++) {
+          const key = random() < 0.5 ? Math.floor(random() * 4) : `s${Math.floor(random() * 3)}`;
+          const step = random();
+          if (step < 0.5) calls.push(box.put(key, `v${i}`.repeat(Math.floor(random() * 20))));
+          else if (step < 0.65)
+            calls.push(
+              box.putAll([
+                [key, i],
+                [`m${i % 3}`, [i, null]],
+              ]),
+            );
+          else if (step < 0.85) calls.push(box.deleteAll([key]));
+          else if (step < 0.95) calls.push(box.compact());
+          else {
+            await Promise.allSettled(calls.splice(0));
+            expect(await inFile()).toEqual({
+              damagedAt: -1,
+              entries: new Map(liveEntries(box) as [unknown, unknown][]),
+            });
+          }
         }
-      }
-      await Promise.allSettled(calls);
-      await vollet.close();
-    });
-  });
+        await Promise.allSettled(calls);
+        await vollet.close();
+      });
+    },
+  );
 
   test('a box that another opener holds does not open, and the name can be opened later', async () => {
     await withTempDir(async (dir) => {

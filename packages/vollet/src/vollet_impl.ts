@@ -65,7 +65,14 @@ export class VolletImpl extends TypeRegistryImpl {
     let box: BoxImpl<E> | undefined;
     try {
       const backend = await this._backendManager.open(name, this._homePath, true);
-      box = new BoxImpl<E>(this, name, valueType, defaultKeyComparator, defaultCompactionStrategy, backend);
+      box = new BoxImpl<E>(
+        this,
+        name,
+        valueType,
+        defaultKeyComparator,
+        defaultCompactionStrategy,
+        backend,
+      );
       await box.initialize();
       this._boxes.set(name, box as BoxBaseImpl<unknown>);
       resolveOpening();
@@ -92,7 +99,8 @@ export class VolletImpl extends TypeRegistryImpl {
       return box as unknown as Box<E>;
     }
     throw new VolletError(
-      `The box "${name}" is already open and of type Box<${box.valueTypeName}>.`, 'type-mismatch'
+      `The box "${name}" is already open and of type Box<${box.valueTypeName}>.`,
+      'type-mismatch',
     );
   }
 

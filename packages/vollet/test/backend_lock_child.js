@@ -14,7 +14,9 @@ async function main() {
     await backend.initialize(new TypeRegistryImpl(), { insert: () => undefined }, false);
   } catch (error) {
     await backend?.close();
-    process.stdout.write(`${JSON.stringify({ opened: false, code: error.code, message: error.message })}\n`);
+    process.stdout.write(
+      `${JSON.stringify({ opened: false, code: error.code, message: error.message })}\n`,
+    );
     return;
   }
   process.stdout.write(`${JSON.stringify({ opened: true })}\n`);

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import type { FileSystem } from '../src/io/file_system';
 import { NodeFileSystem } from '../src/io/node_file_system';
-import { casesFor, type FileSystemSupports, type SuiteOptions } from './backend_suite';
 import { withTempDir } from './backend_helpers';
+import { casesFor, type FileSystemSupports, type SuiteOptions } from './backend_suite';
 
 export interface NodeRun extends Partial<SuiteOptions> {
   /** The long seeded runs against an ordered map, or the other cases. */

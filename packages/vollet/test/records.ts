@@ -1,4 +1,9 @@
-import { VolletObject, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../src/internal';
+import {
+  VolletObject,
+  type BinaryReader,
+  type BinaryWriter,
+  type TypeAdapter,
+} from '../src/internal';
 
 /** A record of field index and value pairs, as the app's saved vessels are stored. */
 export class VesselRecord extends VolletObject {
@@ -56,9 +61,17 @@ export const vesselRecordAdapter: TypeAdapter<VesselRecord> = {
   valueType: VesselRecord,
   read: (reader) => {
     const f = readFields(reader);
-    return new VesselRecord(text(f, 0), text(f, 1), text(f, 2), optional(f, 3), optional(f, 4), optional(f, 5));
+    return new VesselRecord(
+      text(f, 0),
+      text(f, 1),
+      text(f, 2),
+      optional(f, 3),
+      optional(f, 4),
+      optional(f, 5),
+    );
   },
-  write: (writer, v) => writeFields(writer, [v.id, v.name, v.countryCode, v.mmsi, v.imo, v.callsign]),
+  write: (writer, v) =>
+    writeFields(writer, [v.id, v.name, v.countryCode, v.mmsi, v.imo, v.callsign]),
 };
 
 export const portRecordAdapter: TypeAdapter<PortRecord> = {

@@ -1,4 +1,3 @@
-import { FormatError } from '../format_error';
 import {
   appHeaders,
   configWith,
@@ -7,11 +6,12 @@ import {
   startTestServer,
   setUpRelayFixture,
 } from '../../../test/relay_test_server';
+import { PortInfoService } from '../../features/portInfo/services/port_info_service';
+import { PortVesselService } from '../../features/portInfo/services/port_vessels_service';
 import { SearchService } from '../../features/search/services/search_service';
 import { VesselSummary } from '../../features/vesselInfo/model/vessel_summary.model';
 import { VesselInfoService } from '../../features/vesselInfo/services/vessel_info_service';
-import { PortInfoService } from '../../features/portInfo/services/port_info_service';
-import { PortVesselService } from '../../features/portInfo/services/port_vessels_service';
+import { FormatError } from '../format_error';
 import { AWSConfig } from './aws_config';
 import { DownloadService } from './download_service';
 import { RequestConfigType, loadRequestConfig } from './request_config';

@@ -1,6 +1,6 @@
+import { FormatError } from '../format_error';
 import { parseJsonObject } from '../json/json_reader';
 import { type JsonObject, isJsonObject, jsonTypeName } from '../json/json_value';
-import { FormatError } from '../format_error';
 import { AwsService } from './aws_service';
 
 /** The kind of a lookup; on the wire each value travels as its name. */

@@ -1,14 +1,9 @@
 import type http from 'node:http';
 import zlib from 'node:zlib';
 
-import {
-  type TestServer,
-  delay,
-  reply,
-  startTestServer,
-} from '../../../test/relay_test_server';
-import { SearchService } from '../../features/search/services/search_service';
+import { type TestServer, delay, reply, startTestServer } from '../../../test/relay_test_server';
 import { PortVesselService } from '../../features/portInfo/services/port_vessels_service';
+import { SearchService } from '../../features/search/services/search_service';
 import { AWSConfig } from './aws_config';
 import { DownloadService } from './download_service';
 import { RequestTimeoutError } from './request_timeout_error';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../app_localizations';
 import { cssColor, PRIMARY_COLOR } from '../theme';
 import { decorative } from './accessibility';
-import { cardStyles } from './card_style';
 import { AppIcon } from './app_icon';
+import { cardStyles } from './card_style';
 
 export interface ExpansionCardProps {
   title: string;
@@ -43,7 +43,9 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
       {expanded ? (
         <View style={styles.content}>
           {content}
-          {bottomSpace > 0 ? <View testID="expansion-bottom-space" style={{ height: bottomSpace }} /> : null}
+          {bottomSpace > 0 ? (
+            <View testID="expansion-bottom-space" style={{ height: bottomSpace }} />
+          ) : null}
         </View>
       ) : null}
     </View>

@@ -23,7 +23,11 @@ const isWeb = Platform.OS === 'web';
  * The indices [start, end) of the dots on show: at most `maxVisible`, following the
  * current page once it has passed the middle and stopping at either end.
  */
-export function dotsWindow(count: number, current: number, maxVisible = MAX_DOTS): { start: number; end: number } {
+export function dotsWindow(
+  count: number,
+  current: number,
+  maxVisible = MAX_DOTS,
+): { start: number; end: number } {
   const visible = Math.min(count, maxVisible);
   const half = Math.floor(visible / 2);
   const start = Math.max(0, Math.min(current - half, count - visible));
@@ -49,7 +53,8 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
 
   // A new width (rotation, window resize) keeps the page on show.
   useEffect(() => {
-    if (width > 0) list.current?.scrollToOffset({ offset: pageRef.current * width, animated: false });
+    if (width > 0)
+      list.current?.scrollToOffset({ offset: pageRef.current * width, animated: false });
   }, [width]);
 
   if (pictures.length === 0) return null;
@@ -129,7 +134,9 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
   );
 }
 
-function sourceSize(event: NativeSyntheticEvent<ImageLoadEventData>): { width: number; height: number } | undefined {
+function sourceSize(
+  event: NativeSyntheticEvent<ImageLoadEventData>,
+): { width: number; height: number } | undefined {
   // The device reports the source's size with the load; the browser does not.
   const source = (event.nativeEvent as Partial<ImageLoadEventData>).source;
   return source !== undefined && source.width > 0 && source.height > 0 ? source : undefined;
@@ -147,13 +154,21 @@ function GalleryPage({ uri, width, label }: { uri: string; width: number; label:
         accessibilityLabel={label}
         // Until the photo's size is known, `contain` already fits its height for narrow
         // photos; once known, the exact width crops wide ones at both sides.
-        style={{ height: GALLERY_HEIGHT, width: aspect === undefined ? width : GALLERY_HEIGHT * aspect }}
+        style={{
+          height: GALLERY_HEIGHT,
+          width: aspect === undefined ? width : GALLERY_HEIGHT * aspect,
+        }}
         resizeMode="contain"
         onLoad={(event) => {
           const size = sourceSize(event);
           if (size !== undefined) setAspect(size.width / size.height);
           // Answered from the cache of the load that just ended.
-          else Image.getSize(uri, (width, height) => height > 0 && setAspect(width / height), () => {});
+          else
+            Image.getSize(
+              uri,
+              (width, height) => height > 0 && setAspect(width / height),
+              () => {},
+            );
         }}
       />
     </View>
@@ -165,7 +180,13 @@ function PageIndicator({ count, current }: { count: number; current: number }) {
   const dots = [];
   for (let index = start; index < end; index++) {
     const active = index === current;
-    dots.push(<View key={index} testID={active ? 'gallery-dot-active' : 'gallery-dot'} style={[styles.dot, active && styles.activeDot]} />);
+    dots.push(
+      <View
+        key={index}
+        testID={active ? 'gallery-dot-active' : 'gallery-dot'}
+        style={[styles.dot, active && styles.activeDot]}
+      />,
+    );
   }
   return (
     <View style={styles.indicator} pointerEvents="none">
@@ -178,7 +199,13 @@ const DOT = 8;
 
 const styles = StyleSheet.create({
   gallery: { height: GALLERY_HEIGHT, backgroundColor: '#000000' },
-  page: { height: GALLERY_HEIGHT, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  page: {
+    height: GALLERY_HEIGHT,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
   indicator: {
     position: 'absolute',
     left: 0,
@@ -188,6 +215,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4, backgroundColor: '#c4c4c4' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: 4,
+    backgroundColor: '#c4c4c4',
+  },
   activeDot: { backgroundColor: '#ffffff', transform: [{ scale: 1.3 }] },
 });

@@ -22,7 +22,11 @@ jest.mock('react-native-maps', () => {
 const ICON: MarkerImage = { uri: 'file:///bundle/vesselMarker128.png', width: 96, height: 128 };
 
 function deferredMarker() {
-  const loads: { assetModule: number; resolve(image: MarkerImage): void; reject(error: Error): void }[] = [];
+  const loads: {
+    assetModule: number;
+    resolve(image: MarkerImage): void;
+    reject(error: Error): void;
+  }[] = [];
   setMapViewForTests({
     MapView: PlatformMapView,
     loadMarkerImage: (assetModule) =>
@@ -111,7 +115,9 @@ describe('MapWidget', () => {
   test('leaving before the marker image arrives drops it quietly', async () => {
     const loads = deferredMarker();
     const errors = jest.spyOn(console, 'error');
-    const { unmount } = render(<MapWidget position={new LatLng(1, 2)} markerAsset="assets/portMarker.png" />);
+    const { unmount } = render(
+      <MapWidget position={new LatLng(1, 2)} markerAsset="assets/portMarker.png" />,
+    );
     unmount();
     await act(async () => loads[0]!.resolve(ICON));
     expect(errors).not.toHaveBeenCalled();

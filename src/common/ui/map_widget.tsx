@@ -2,8 +2,8 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapView, loadMarkerImage, type LatLng, type MarkerImage } from '../../platform/map_view';
-import { ScrollHoldContext } from './custom_scroll_behavior';
 import { useLoad } from '../use_load';
+import { ScrollHoldContext } from './custom_scroll_behavior';
 import { markerAssets } from './marker_assets';
 
 export interface MapWidgetProps {

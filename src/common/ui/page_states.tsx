@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppLocalizations } from '../app_localizations';
 import { alertRole, announceShown } from '../../platform/announcer';
+import { AppLocalizations } from '../app_localizations';
 import { cssColor, PRIMARY_COLOR } from '../theme';
 
 /** The centred progress indicator of a page whose data is loading. */

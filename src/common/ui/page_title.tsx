@@ -37,5 +37,11 @@ export function usePageTitle(countryCode: string, name: string, flagSize?: numbe
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  name: { marginLeft: 10, fontFamily: 'Poppins_700Bold', fontSize: 18, color: '#10243e', flexShrink: 1 },
+  name: {
+    marginLeft: 10,
+    fontFamily: 'Poppins_700Bold',
+    fontSize: 18,
+    color: '#10243e',
+    flexShrink: 1,
+  },
 });

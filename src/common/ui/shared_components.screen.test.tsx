@@ -43,8 +43,12 @@ describe('AttributeSection', () => {
 
   test('the label is bold and the value regular', () => {
     render(<AttributeSection attributes={new Map([['Flag', 'Panama']])} />);
-    expect(StyleSheet.flatten(screen.getByText('Flag: ').props.style).fontFamily).toBe('Lato_700Bold');
-    expect(StyleSheet.flatten(screen.getByTestId('attribute-row').props.style).fontFamily).toBe('Lato_400Regular');
+    expect(StyleSheet.flatten(screen.getByText('Flag: ').props.style).fontFamily).toBe(
+      'Lato_700Bold',
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('attribute-row').props.style).fontFamily).toBe(
+      'Lato_400Regular',
+    );
   });
 });
 
@@ -55,13 +59,17 @@ describe('ExpansionCard', () => {
     render(<ExpansionCard title="Weather" content={<Text>sunny</Text>} />);
     expect(screen.queryByText('sunny')).toBeNull();
     expect(screen.getByRole('button', { name: 'Weather', expanded: false })).toBeTruthy();
-    const collapsedColour = StyleSheet.flatten(screen.getByTestId('expansion-card').props.style).backgroundColor;
+    const collapsedColour = StyleSheet.flatten(
+      screen.getByTestId('expansion-card').props.style,
+    ).backgroundColor;
     expect(collapsedColour).not.toBe('#ffffff');
 
     fireEvent.press(header('Weather'));
     expect(screen.getByText('sunny')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Weather', expanded: true })).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('expansion-card').props.style).backgroundColor).toBe('#ffffff');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('expansion-card').props.style).backgroundColor,
+    ).toBe('#ffffff');
 
     fireEvent.press(header('Weather'));
     expect(screen.queryByText('sunny')).toBeNull();
@@ -90,25 +98,33 @@ describe('ExpansionCard', () => {
     fireEvent.press(header('spaced'));
     const [plain, spaced] = screen.getAllByTestId('expansion-card');
     expect(within(plain!).queryByTestId('expansion-bottom-space')).toBeNull();
-    expect(StyleSheet.flatten(within(spaced!).getByTestId('expansion-bottom-space').props.style).height).toBe(20);
+    expect(
+      StyleSheet.flatten(within(spaced!).getByTestId('expansion-bottom-space').props.style).height,
+    ).toBe(20);
   });
 });
 
 describe('ImageGallery', () => {
-  const photos = (count: number) => Array.from({ length: count }, (_, i) => `https://photos.test/${i}.jpg`);
+  const photos = (count: number) =>
+    Array.from({ length: count }, (_, i) => `https://photos.test/${i}.jpg`);
 
   // The strip learns its width from its first layout.
   function renderGallery(pictures: string[], width = 400) {
     const view = render(<ImageGallery pictures={pictures} />);
     if (pictures.length > 0) {
-      fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: GALLERY_HEIGHT } } });
+      fireEvent(screen.root, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: GALLERY_HEIGHT } },
+      });
     }
     return view;
   }
 
   const activeDot = () => {
     const dots = screen.getAllByTestId(/^gallery-dot/);
-    return { count: dots.length, active: dots.findIndex((d) => d.props.testID === 'gallery-dot-active') };
+    return {
+      count: dots.length,
+      active: dots.findIndex((d) => d.props.testID === 'gallery-dot-active'),
+    };
   };
 
   test('no photos: nothing at all', () => {
@@ -124,7 +140,10 @@ describe('ImageGallery', () => {
   ])('%d photos give exactly that many pages and %d dots', (count, dots) => {
     const { UNSAFE_getByType } = renderGallery(photos(count));
     expect(UNSAFE_getByType(FlatList).props.data).toHaveLength(count);
-    expect(UNSAFE_getByType(FlatList).props).toMatchObject({ horizontal: true, pagingEnabled: true });
+    expect(UNSAFE_getByType(FlatList).props).toMatchObject({
+      horizontal: true,
+      pagingEnabled: true,
+    });
     expect(screen.getAllByTestId('gallery-page').length).toBe(Math.min(count, 3));
     expect(activeDot()).toEqual({ count: dots, active: 0 });
     // Assistive technology reads the strip as one control at its first page.
@@ -162,9 +181,12 @@ describe('ImageGallery', () => {
 
   test('the increment and decrement actions turn the pages and stop at either end', () => {
     const { UNSAFE_getByType } = renderGallery(photos(7));
-    const scrollToOffset = jest.spyOn(UNSAFE_getByType(FlatList).instance as FlatList<string>, 'scrollToOffset').mockImplementation(() => {});
+    const scrollToOffset = jest
+      .spyOn(UNSAFE_getByType(FlatList).instance as FlatList<string>, 'scrollToOffset')
+      .mockImplementation(() => {});
     const gallery = screen.getByRole('adjustable');
-    const act = (actionName: string) => fireEvent(gallery, 'accessibilityAction', { nativeEvent: { actionName } });
+    const act = (actionName: string) =>
+      fireEvent(gallery, 'accessibilityAction', { nativeEvent: { actionName } });
     const now = () => screen.getByRole('adjustable').props['aria-valuenow'];
     act('decrement');
     expect(now()).toBe(1);
@@ -177,13 +199,19 @@ describe('ImageGallery', () => {
     expect(now()).toBe(7);
     expect(scrollToOffset).toHaveBeenCalledTimes(6);
     act('decrement');
-    expect(screen.getByRole('adjustable', { value: { now: 6, text: 'Photo 6 of 7' } })).toBeTruthy();
+    expect(
+      screen.getByRole('adjustable', { value: { now: 6, text: 'Photo 6 of 7' } }),
+    ).toBeTruthy();
   });
 
   test('a page is the full width and 240 high on black, with no placeholder or error image', () => {
     renderGallery(['https://photos.test/a.jpg'], 360);
     const page = screen.getByTestId('gallery-page');
-    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ width: 360, height: 240, backgroundColor: '#000000' });
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({
+      width: 360,
+      height: 240,
+      backgroundColor: '#000000',
+    });
     const image = page.children[0] as { props: Record<string, unknown> };
     expect(image.props.defaultSource).toBeUndefined();
     expect(image.props.loadingIndicatorSource).toBeUndefined();
@@ -193,7 +221,12 @@ describe('ImageGallery', () => {
     renderGallery(['https://photos.test/wide.jpg'], 360);
     const image = screen.getByTestId('gallery-page').children[0] as never;
     fireEvent(image, 'load', { nativeEvent: { source: { width: 1200, height: 400 } } });
-    expect(StyleSheet.flatten((screen.getByTestId('gallery-page').children[0] as { props: { style: object } }).props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(
+        (screen.getByTestId('gallery-page').children[0] as { props: { style: object } }).props
+          .style,
+      ),
+    ).toMatchObject({
       height: 240,
       width: 720,
     });
@@ -236,15 +269,20 @@ describe('FlagTitle', () => {
   test.each([
     [undefined, 28],
     [20, 20],
-  ])('shows the round flag of the code (flag size %p draws %p), then the name', (flagSize, drawn) => {
-    render(<FlagTitle countryCode="nl" name="ROTTERDAM EXPRESS" flagSize={flagSize} />);
-    // Read out as the name alone: the flag's country code is not part of the heading.
-    const title = screen.getByRole('header', { name: 'ROTTERDAM EXPRESS' });
-    expect(title.props.accessibilityLabel).toBe('ROTTERDAM EXPRESS');
-    expect(StyleSheet.flatten(within(title).getByLabelText('Netherlands').props.style)).toMatchObject({
-      width: drawn,
-      height: drawn,
-    });
-    expect(within(title).getByText('ROTTERDAM EXPRESS')).toBeTruthy();
-  });
+  ])(
+    'shows the round flag of the code (flag size %p draws %p), then the name',
+    (flagSize, drawn) => {
+      render(<FlagTitle countryCode="nl" name="ROTTERDAM EXPRESS" flagSize={flagSize} />);
+      // Read out as the name alone: the flag's country code is not part of the heading.
+      const title = screen.getByRole('header', { name: 'ROTTERDAM EXPRESS' });
+      expect(title.props.accessibilityLabel).toBe('ROTTERDAM EXPRESS');
+      expect(
+        StyleSheet.flatten(within(title).getByLabelText('Netherlands').props.style),
+      ).toMatchObject({
+        width: drawn,
+        height: drawn,
+      });
+      expect(within(title).getByText('ROTTERDAM EXPRESS')).toBeTruthy();
+    },
+  );
 });

@@ -18,6 +18,12 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: '#0059b3',
   },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  title: {
+    color: '#ffffff',
+    fontSize: 20,
+    fontWeight: '700',
+    marginBottom: 8,
+    textAlign: 'center',
+  },
   body: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
 });

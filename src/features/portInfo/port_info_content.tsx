@@ -2,16 +2,16 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
-import { useLoad } from '../../common/use_load';
 import { CustomListView } from '../../common/ui/custom_list_view';
 import { ImageGallery } from '../../common/ui/image_gallery';
 import { MapWidget } from '../../common/ui/map_widget';
 import { SaveControl } from '../../common/ui/save_control';
 import { useSavedItems } from '../../common/ui/use_saved_items';
+import { useLoad } from '../../common/use_load';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
-import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
 import { BUTTON_CLEARANCE, MAP_HEIGHT } from '../vesselInfo/vessel_info_content';
+import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
 import { PortData } from './data/port_data';
 import type { PortInfo } from './model/port_info';
 import type { PortVessels } from './model/port_vessels';
@@ -47,17 +47,22 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
     onFailure: (error) => console.log(error),
     keepWhileLoading: true,
   });
-  const vessels: PortVessels | undefined = vesselsLoad.state === 'loaded' ? vesselsLoad.value : undefined;
+  const vessels: PortVessels | undefined =
+    vesselsLoad.state === 'loaded' ? vesselsLoad.value : undefined;
   // A rebuild loads the lists anew, starting with the tap.
   const relist = () =>
-    setLists((current) => ({ first: current.first, load: PortVesselService.loadPortVessels(port.unlocode) }));
+    setLists((current) => ({
+      first: current.first,
+      load: PortVesselService.loadPortVessels(port.unlocode),
+    }));
 
   const position = useMemo(
-    () => (port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined),
+    () =>
+      port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined,
     [port],
   );
-  const markerAsset = device().platform === 'ios' ? 'assets/portMarker.png' : 'assets/portMarker128.png';
-
+  const markerAsset =
+    device().platform === 'ios' ? 'assets/portMarker.png' : 'assets/portMarker128.png';
 
   return (
     <View style={styles.content}>

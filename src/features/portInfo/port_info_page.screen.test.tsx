@@ -31,7 +31,9 @@ import { FIRST_ROWS, ROW_HEIGHT, VesselListCard } from './vessel_list_card';
 
 // The box store runs on node's file system in a temporary directory. Its native file-lock addon does
 // not load under jest-expo; one process holds the boxes, so an in-process lock stands in for it.
-jest.mock('../../vollet_app/vollet_app', () => jest.requireActual('../../vollet_app/vollet_app.ts'));
+jest.mock('../../vollet_app/vollet_app', () =>
+  jest.requireActual('../../vollet_app/vollet_app.ts'),
+);
 setNodeFileLock(inProcessFileLock());
 
 const HAMBURG = {
@@ -64,7 +66,12 @@ const VESSELS = {
 const port = (reply: object = HAMBURG) => PortInfo.fromJson(json(reply));
 const vessels = (reply: object = VESSELS) => PortVessels.fromJson(json(reply));
 
-const hit = new SearchResult({ type: SearchResultType.Port, name: 'HAMBURG (hit)', countryCode: 'earth', id: '1320' });
+const hit = new SearchResult({
+  type: SearchResultType.Port,
+  name: 'HAMBURG (hit)',
+  countryCode: 'earth',
+  id: '1320',
+});
 
 function portGives(result: Promise<PortInfo | undefined>) {
   return jest.spyOn(PortInfoService, 'loadPortInfo').mockReturnValue(result);
@@ -75,7 +82,8 @@ type VesselsResult = Promise<PortVessels | undefined>;
 /** The results of the next vessel list loads, in order; a function is called at its load. */
 function vesselsGive(...results: (VesselsResult | (() => VesselsResult))[]) {
   const spy = jest.spyOn(PortVesselService, 'loadPortVessels');
-  for (const result of results) spy.mockImplementationOnce(typeof result === 'function' ? result : () => result);
+  for (const result of results)
+    spy.mockImplementationOnce(typeof result === 'function' ? result : () => result);
   return spy;
 }
 
@@ -97,7 +105,9 @@ afterEach(async () => {
 const facts = () => screen.getAllByTestId('attribute-row').slice(0, 4).map(textContent);
 const shipRows = (title: string) => {
   fireEvent.press(screen.getByRole('button', { name: title }));
-  const card = screen.getAllByTestId('expansion-card').find((c) => within(c).queryByRole('button', { name: title }))!;
+  const card = screen
+    .getAllByTestId('expansion-card')
+    .find((c) => within(c).queryByRole('button', { name: title }))!;
   return within(card).queryAllByTestId('port-ship-row');
 };
 
@@ -123,18 +133,21 @@ describe('PortInfoPage', () => {
   test.each([
     ['gives nothing', () => Promise.resolve(undefined), null],
     ['fails', () => Promise.reject(new Error('connect ECONNREFUSED')), 'error'],
-  ])("a lookup that %s shows the error text under the hit's title and logs it", async (_, result, logged) => {
-    const promise = result();
-    portGives(promise);
-    const lists = vesselsGive();
-    renderPage(<PortInfoPage result={hit} />);
-    expect(await screen.findByText(en.portLoadError!)).toBeTruthy();
-    expect(screen.queryByText(/ECONNREFUSED/)).toBeNull();
-    expect(titleBar()).toEqual({ countryCode: 'earth', name: 'HAMBURG (hit)' });
-    const error = await promise.catch((e: unknown) => e);
-    expect(log.mock.calls).toEqual([['snapshot error', logged === null ? null : error]]);
-    expect(lists).not.toHaveBeenCalled();
-  });
+  ])(
+    "a lookup that %s shows the error text under the hit's title and logs it",
+    async (_, result, logged) => {
+      const promise = result();
+      portGives(promise);
+      const lists = vesselsGive();
+      renderPage(<PortInfoPage result={hit} />);
+      expect(await screen.findByText(en.portLoadError!)).toBeTruthy();
+      expect(screen.queryByText(/ECONNREFUSED/)).toBeNull();
+      expect(titleBar()).toEqual({ countryCode: 'earth', name: 'HAMBURG (hit)' });
+      const error = await promise.catch((e: unknown) => e);
+      expect(log.mock.calls).toEqual([['snapshot error', logged === null ? null : error]]);
+      expect(lists).not.toHaveBeenCalled();
+    },
+  );
 
   test('lays out map, photos, key facts, the two lists and the weather, in that order', async () => {
     const maps = recordMaps();
@@ -152,7 +165,12 @@ describe('PortInfoPage', () => {
       en.weatherInfo,
       en.btnAddPort,
     ]);
-    expect(facts()).toEqual(['Country: Germany', 'Port code: DEHAM', 'Vessels in port: 143', 'Expected arrivals: 27']);
+    expect(facts()).toEqual([
+      'Country: Germany',
+      'Port code: DEHAM',
+      'Vessels in port: 143',
+      'Expected arrivals: 27',
+    ]);
     expect(cardRows(en.weatherInfo!)).toEqual([
       'Temperature: 9 °C',
       'Wind speed: 4 Bft',
@@ -176,7 +194,9 @@ describe('PortInfoPage', () => {
       '#ededed',
     ]);
     const shown = rows.map((row) => ({
-      flag: within(row).queryAllByRole('image').map((f) => f.props.accessibilityLabel),
+      flag: within(row)
+        .queryAllByRole('image')
+        .map((f) => f.props.accessibilityLabel),
       text: within(row).queryAllByText(/./).map(textContent),
     }));
     expect(shown).toEqual([
@@ -211,7 +231,12 @@ describe('PortInfoPage', () => {
     vesselsGive(lists.promise);
     renderPage(<PortInfoPage result={hit} />);
     await screen.findByRole('button', { name: en.btnAddPort });
-    expect(facts()).toEqual(['Country: Germany', 'Port code: DEHAM', 'Vessels in port: -', 'Expected arrivals: -']);
+    expect(facts()).toEqual([
+      'Country: Germany',
+      'Port code: DEHAM',
+      'Vessels in port: -',
+      'Expected arrivals: -',
+    ]);
     expect(shipRows(en.titleCurrentVessels!)).toEqual([]);
     await act(async () => lists.resolve(vessels()));
     expect(facts().slice(2)).toEqual(['Vessels in port: 143', 'Expected arrivals: 27']);
@@ -221,19 +246,27 @@ describe('PortInfoPage', () => {
   test.each([
     ['give nothing', () => Promise.resolve(undefined)],
     ['fail', () => Promise.reject(new TypeError('JSON member "currentShips" is required'))],
-  ])('vessel lists that %s leave the counts "-" and the lists empty, without a message', async (_, result) => {
-    portGives(Promise.resolve(port({ ...HAMBURG, countryName: null, unlocode: '' })));
-    const lists = vesselsGive(result);
-    renderPage(<PortInfoPage result={hit} />);
-    await screen.findByRole('button', { name: en.btnAddPort });
-    await act(async () => {});
-    expect(lists).toHaveBeenCalledWith('');
-    expect(facts()).toEqual(['Country: -', 'Port code: ', 'Vessels in port: -', 'Expected arrivals: -']);
-    expect(shipRows(en.titleCurrentVessels!)).toEqual([]);
-    expect(shipRows(en.titleExpectedVessels!)).toEqual([]);
-    expect(screen.queryByText(/required/)).toBeNull();
-    expect(screen.queryByText(en.portLoadError!)).toBeNull();
-  });
+  ])(
+    'vessel lists that %s leave the counts "-" and the lists empty, without a message',
+    async (_, result) => {
+      portGives(Promise.resolve(port({ ...HAMBURG, countryName: null, unlocode: '' })));
+      const lists = vesselsGive(result);
+      renderPage(<PortInfoPage result={hit} />);
+      await screen.findByRole('button', { name: en.btnAddPort });
+      await act(async () => {});
+      expect(lists).toHaveBeenCalledWith('');
+      expect(facts()).toEqual([
+        'Country: -',
+        'Port code: ',
+        'Vessels in port: -',
+        'Expected arrivals: -',
+      ]);
+      expect(shipRows(en.titleCurrentVessels!)).toEqual([]);
+      expect(shipRows(en.titleExpectedVessels!)).toEqual([]);
+      expect(screen.queryByText(/required/)).toBeNull();
+      expect(screen.queryByText(en.portLoadError!)).toBeNull();
+    },
+  );
 
   test('an empty reply shows no map and no photos, and "-" wherever a value is missing', async () => {
     const maps = recordMaps();
@@ -245,11 +278,23 @@ describe('PortInfoPage', () => {
     expect(maps).toEqual([]);
     expect(screen.queryByTestId('image-gallery')).toBeNull();
     expect(titleBar()).toEqual({ countryCode: 'earth', name: '' });
-    expect(facts()).toEqual(['Country: -', 'Port code: ', 'Vessels in port: -', 'Expected arrivals: -']);
+    expect(facts()).toEqual([
+      'Country: -',
+      'Port code: ',
+      'Vessels in port: -',
+      'Expected arrivals: -',
+    ]);
     expect(shipRows(en.titleCurrentVessels!)).toEqual([]);
     expect(shipRows(en.titleExpectedVessels!)).toEqual([]);
     expect(cardRows(en.weatherInfo!)).toEqual(
-      ['Temperature', 'Wind speed', 'Wind direction', 'Air pressure', 'Humidity', 'Cloud cover'].map((l) => `${l}: -`),
+      [
+        'Temperature',
+        'Wind speed',
+        'Wind direction',
+        'Air pressure',
+        'Humidity',
+        'Cloud cover',
+      ].map((l) => `${l}: -`),
     );
   });
 
@@ -276,7 +321,11 @@ describe('PortInfoPage', () => {
   test('saving hides the control, stores the port and offers removal; each rebuild reloads the lists', async () => {
     portGives(Promise.resolve(port()));
     const second = deferred<PortVessels | undefined>();
-    const lists = vesselsGive(Promise.resolve(vessels()), second.promise, Promise.resolve(undefined));
+    const lists = vesselsGive(
+      Promise.resolve(vessels()),
+      second.promise,
+      Promise.resolve(undefined),
+    );
     renderPage(<PortInfoPage result={hit} />);
     fireEvent.press(await screen.findByRole('button', { name: en.btnAddPort }));
     expect(screen.queryByRole('button', { name: /My Ports/ })).toBeNull();
@@ -288,7 +337,9 @@ describe('PortInfoPage', () => {
 
     const saved = new PortData();
     await saved.initData();
-    expect(saved.getSavedPorts().map((p) => [p.id, p.name, p.countryCode])).toEqual([['1320', 'Hamburg', 'de']]);
+    expect(saved.getSavedPorts().map((p) => [p.id, p.name, p.countryCode])).toEqual([
+      ['1320', 'Hamburg', 'de'],
+    ]);
 
     await act(async () => second.resolve(vessels({ ...VESSELS, currentCount: 150 })));
     expect(facts()[2]).toBe('Vessels in port: 150');
@@ -326,9 +377,13 @@ describe('PortInfoPage', () => {
 
 describe('VesselListCard', () => {
   const ships = (count: number, prefix = 'SHIP') =>
-    Array.from({ length: count }, (_, i) => new PortShip(String(9000000 + i), `${prefix} ${i + 1}`));
+    Array.from(
+      { length: count },
+      (_, i) => new PortShip(String(9000000 + i), `${prefix} ${i + 1}`),
+    );
   const rows = () => screen.queryAllByTestId('port-ship-row');
-  const colour = (row: ReturnType<typeof rows>[number]) => StyleSheet.flatten(row.props.style).backgroundColor;
+  const colour = (row: ReturnType<typeof rows>[number]) =>
+    StyleSheet.flatten(row.props.style).backgroundColor;
 
   /** The page's scroll as the list sees it: a view `viewHeight` high, scrolled to `y`. */
   function pageScroll(viewHeight: number) {

@@ -31,10 +31,10 @@ function numberOrDash(value: number | undefined, suffix = ''): string {
 /** The vessel's status at sea: position, area, speed, course, draught and AIS station. */
 export function StatusDetailsCard({ info }: { info: VesselInfo }) {
   const [t] = useState(
-    () => Object.fromEntries(KEYS.map((key) => [key, AppLocalizations.instance.translate(key)])) as Record<
-      (typeof KEYS)[number],
-      string
-    >,
+    () =>
+      Object.fromEntries(
+        KEYS.map((key) => [key, AppLocalizations.instance.translate(key)]),
+      ) as Record<(typeof KEYS)[number], string>,
   );
   const status = info.positionDetails;
   const attributes = new Map<string, string>([
@@ -47,5 +47,7 @@ export function StatusDetailsCard({ info }: { info: VesselInfo }) {
     [t.vesselDraught, numberOrDash(status.draught, ` ${t.metersUnit}`)],
     [t.aisStation, orDash(status.station)],
   ]);
-  return <ExpansionCard title={t.statusInfo} content={<AttributeSection attributes={attributes} />} />;
+  return (
+    <ExpansionCard title={t.statusInfo} content={<AttributeSection attributes={attributes} />} />
+  );
 }

@@ -24,10 +24,10 @@ function tonnes(value: number | undefined): string {
 /** The vessel's particulars. The "IMO" and "MMSI" labels are the same in every language. */
 export function VesselDetailsCard({ info }: { info: VesselInfo }) {
   const [t] = useState(
-    () => Object.fromEntries(KEYS.map((key) => [key, AppLocalizations.instance.translate(key)])) as Record<
-      (typeof KEYS)[number],
-      string
-    >,
+    () =>
+      Object.fromEntries(
+        KEYS.map((key) => [key, AppLocalizations.instance.translate(key)]),
+      ) as Record<(typeof KEYS)[number], string>,
   );
   const details = info.vesselDetails;
   const measurements =
@@ -45,5 +45,7 @@ export function VesselDetailsCard({ info }: { info: VesselInfo }) {
     [t.grossTonnage, tonnes(details.grossTonnage)],
     [t.yearBuilt, details.yearBuilt ?? '-'],
   ]);
-  return <ExpansionCard title={t.vesselDetails} content={<AttributeSection attributes={attributes} />} />;
+  return (
+    <ExpansionCard title={t.vesselDetails} content={<AttributeSection attributes={attributes} />} />
+  );
 }

@@ -40,11 +40,12 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
   const saved = useSavedItems(() => vesselData.initData());
 
   const position = useMemo(
-    () => (info.lat !== undefined && info.lon !== undefined ? new LatLng(info.lat, info.lon) : undefined),
+    () =>
+      info.lat !== undefined && info.lon !== undefined ? new LatLng(info.lat, info.lon) : undefined,
     [info],
   );
-  const markerAsset = device().platform === 'ios' ? 'assets/vesselMarker.png' : 'assets/vesselMarker128.png';
-
+  const markerAsset =
+    device().platform === 'ios' ? 'assets/vesselMarker.png' : 'assets/vesselMarker128.png';
 
   return (
     <View style={styles.content}>

@@ -24,7 +24,9 @@ import { VesselInfoPage } from './vessel_info_page';
 
 // The box store runs on node's file system in a temporary directory. Its native file-lock addon does
 // not load under jest-expo; one process holds the boxes, so an in-process lock stands in for it.
-jest.mock('../../vollet_app/vollet_app', () => jest.requireActual('../../vollet_app/vollet_app.ts'));
+jest.mock('../../vollet_app/vollet_app', () =>
+  jest.requireActual('../../vollet_app/vollet_app.ts'),
+);
 setNodeFileLock(inProcessFileLock());
 
 const DEPARTED = 1765000000;
@@ -102,7 +104,7 @@ afterEach(async () => {
 const button = () => screen.queryByRole('button', { name: /My Fleet/ });
 
 describe('VesselInfoPage', () => {
-  test('shows a progress indicator under the summary\'s flag and name while the vessel loads', async () => {
+  test("shows a progress indicator under the summary's flag and name while the vessel loads", async () => {
     const load = deferred<VesselInfo | undefined>();
     const service = loadGives(load.promise);
     renderPage(<VesselInfoPage vessel={opened} />);
@@ -121,16 +123,19 @@ describe('VesselInfoPage', () => {
   test.each([
     ['gives nothing', () => Promise.resolve(undefined), null],
     ['fails', () => Promise.reject(new TypeError('JSON member "name" must be a string')), 'error'],
-  ])('a lookup that %s shows the error text and logs "snapshot error" with the error', async (_, result, logged) => {
-    const promise = result();
-    loadGives(promise);
-    renderPage(<VesselInfoPage vessel={opened} />);
-    expect(await screen.findByText(en.vesselLoadError!)).toBeTruthy();
-    expect(screen.queryByText(/JSON member/)).toBeNull();
-    expect(titleBar()).toEqual({ name: 'EVER GIVEN (hit)', countryCode: 'pa' });
-    const error = await promise.catch((e: unknown) => e);
-    expect(log.mock.calls).toEqual([['snapshot error', logged === null ? null : error]]);
-  });
+  ])(
+    'a lookup that %s shows the error text and logs "snapshot error" with the error',
+    async (_, result, logged) => {
+      const promise = result();
+      loadGives(promise);
+      renderPage(<VesselInfoPage vessel={opened} />);
+      expect(await screen.findByText(en.vesselLoadError!)).toBeTruthy();
+      expect(screen.queryByText(/JSON member/)).toBeNull();
+      expect(titleBar()).toEqual({ name: 'EVER GIVEN (hit)', countryCode: 'pa' });
+      const error = await promise.catch((e: unknown) => e);
+      expect(log.mock.calls).toEqual([['snapshot error', logged === null ? null : error]]);
+    },
+  );
 
   test('lays out map, photos, voyage, status, particulars and weather, in that order', async () => {
     const maps = recordMaps();
@@ -235,7 +240,14 @@ describe('VesselInfoPage', () => {
       'Year built: -',
     ]);
     expect(cardRows(en.weatherInfo!)).toEqual(
-      ['Temperature', 'Wind speed', 'Wind direction', 'Air pressure', 'Humidity', 'Cloud cover'].map((l) => `${l}: -`),
+      [
+        'Temperature',
+        'Wind speed',
+        'Wind direction',
+        'Air pressure',
+        'Humidity',
+        'Cloud cover',
+      ].map((l) => `${l}: -`),
     );
   });
 
@@ -248,7 +260,7 @@ describe('VesselInfoPage', () => {
     expect(maps.at(-1)?.assetModules).toEqual([markerAssets['assets/vesselMarker.png']]);
   });
 
-  test('labels whose translations are equal merge into one row, at the first one\'s place', async () => {
+  test("labels whose translations are equal merge into one row, at the first one's place", async () => {
     const { lat: _lat, long: _long, ...withoutPosition } = en;
     useTranslations(withoutPosition);
     loadGives(Promise.resolve(info()));
@@ -292,7 +304,11 @@ describe('VesselInfoPage', () => {
 
   test('a vessel whose id is empty keeps the add form and is never saved', async () => {
     loadGives(Promise.resolve(info()));
-    renderPage(<VesselInfoPage vessel={new VesselSummary({ id: '', name: 'NAMELESS', countryCode: 'earth' })} />);
+    renderPage(
+      <VesselInfoPage
+        vessel={new VesselSummary({ id: '', name: 'NAMELESS', countryCode: 'earth' })}
+      />,
+    );
     fireEvent.press(await screen.findByRole('button', { name: en.btnAddShip }));
     fireEvent.press(await screen.findByRole('button', { name: en.btnAddShip }));
     expect(await screen.findByRole('button', { name: en.btnAddShip })).toBeTruthy();
@@ -332,6 +348,8 @@ describe('VesselInfoPage', () => {
     expect(rows[1]).toBe('IMO: 9811000');
     expect(rows[2]).toBe('MMSI: 353136000');
     expect(rows[0]).toBe(`${de.country}: Panama`);
-    expect(within(await screen.findByRole('button', { name: de.btnAddShip })).getByText(de.btnAddShip!)).toBeTruthy();
+    expect(
+      within(await screen.findByRole('button', { name: de.btnAddShip })).getByText(de.btnAddShip!),
+    ).toBeTruthy();
   });
 });

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { PageError, PageProgress } from '../../common/ui/page_states';
-import { usePageLoad } from '../../common/ui/use_page_load';
 import { usePageTitle } from '../../common/ui/page_title';
+import { usePageLoad } from '../../common/ui/use_page_load';
 import type { VesselSummary } from './model/vessel_summary.model';
 import { VesselInfoService } from './services/vessel_info_service';
 import { VesselInfoContent } from './vessel_info_content';

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../../common/app_localizations';
 import { cssColor, PRIMARY_COLOR } from '../../common/theme';
 import { decorative } from '../../common/ui/accessibility';
+import { AppIcon } from '../../common/ui/app_icon';
 import { cardStyles } from '../../common/ui/card_style';
 import { Utils } from '../../common/utils';
 import type { VesselInfo, VesselPortInfo } from './model/vessel_info';
 import { PortInfoBox } from './port_info_box';
-import { AppIcon } from '../../common/ui/app_icon';
 
 /** The voyage: the port left and the port bound for, each with its date and time. */
 export function VoyageInfoCard({ info }: { info: VesselInfo }) {
@@ -18,7 +18,11 @@ export function VoyageInfoCard({ info }: { info: VesselInfo }) {
   }));
   return (
     <View style={[cardStyles.card, styles.card]}>
-      <VoyageEnd port={info.departure} label={texts.departure} timestamp={info.departureTimestamp} />
+      <VoyageEnd
+        port={info.departure}
+        label={texts.departure}
+        timestamp={info.departureTimestamp}
+      />
       <View style={styles.arrow} {...decorative}>
         <AppIcon name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
       </View>
@@ -27,7 +31,15 @@ export function VoyageInfoCard({ info }: { info: VesselInfo }) {
   );
 }
 
-function VoyageEnd({ port, label, timestamp }: { port: VesselPortInfo; label: string; timestamp?: number }) {
+function VoyageEnd({
+  port,
+  label,
+  timestamp,
+}: {
+  port: VesselPortInfo;
+  label: string;
+  timestamp?: number;
+}) {
   return (
     <View style={styles.end}>
       <PortInfoBox port={port} />

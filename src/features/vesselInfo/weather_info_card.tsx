@@ -5,15 +5,23 @@ import { AttributeSection } from '../../common/ui/attribute_section';
 import { ExpansionCard } from '../../common/ui/expansion_card';
 import type { WeatherInformation } from './model/weather_information';
 
-const KEYS = ['weatherInfo', 'temperature', 'windSpeed', 'direction', 'pressure', 'humidity', 'cloudCoverage'] as const;
+const KEYS = [
+  'weatherInfo',
+  'temperature',
+  'windSpeed',
+  'direction',
+  'pressure',
+  'humidity',
+  'cloudCoverage',
+] as const;
 
 /** The weather at a vessel's or port's position, each value as the backend wrote it. */
 export function WeatherInfoCard({ weather }: { weather: WeatherInformation }) {
   const [t] = useState(
-    () => Object.fromEntries(KEYS.map((key) => [key, AppLocalizations.instance.translate(key)])) as Record<
-      (typeof KEYS)[number],
-      string
-    >,
+    () =>
+      Object.fromEntries(
+        KEYS.map((key) => [key, AppLocalizations.instance.translate(key)]),
+      ) as Record<(typeof KEYS)[number], string>,
   );
   const attributes = new Map<string, string>([
     [t.temperature, weather.temperature ?? '-'],

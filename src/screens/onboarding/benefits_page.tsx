@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
+import { AppIcon } from '../../common/ui/app_icon';
 import { settings } from '../../settings';
 import { onboardingStyles, parts } from './onboarding_styles';
-import { AppIcon } from '../../common/ui/app_icon';
 
 function open(address: string): void {
   // A failure is only logged: the user stays on the page.

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR, cssColor } from '../../common/theme';
-import { AppIcon } from '../../common/ui/app_icon';
 import { decorative, spacePresses } from '../../common/ui/accessibility';
+import { AppIcon } from '../../common/ui/app_icon';
 
 interface Props {
   title: string;

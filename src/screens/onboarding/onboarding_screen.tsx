@@ -16,13 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
+import { AppIcon } from '../../common/ui/app_icon';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
 import type { RootNavigation } from '../../navigation/route_params';
 import { logEvent } from '../../platform/analytics';
 import { BenefitsPage } from './benefits_page';
 import { GoalsPage } from './goals_page';
 import { ReviewPage } from './review_page';
-import { AppIcon } from '../../common/ui/app_icon';
 
 const portImage = require('../../../assets/backgroundImages/port.jpg');
 

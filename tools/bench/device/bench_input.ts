@@ -1,5 +1,6 @@
 // The replies and saved vessels the device benchmark reads, made from the development relay's world
 // so that they have the shapes and the texts (names with non-ASCII letters among them) the app sees.
+import type { VesselSummaryFields } from '../../../src/features/vesselInfo/model/vessel_summary.model';
 import {
   LOAD_POOL_SIZE,
   MEGAPORT_CODE,
@@ -7,7 +8,6 @@ import {
   loadPool,
   portByUnlocode,
 } from '../../dev_relay/fixtures';
-import type { VesselSummaryFields } from '../../../src/features/vesselInfo/model/vessel_summary.model';
 import type { Replies, WorkloadInput } from './workload';
 
 export const PORT_SHIPS = 2000;

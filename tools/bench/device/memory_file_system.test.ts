@@ -26,7 +26,12 @@ describe('the box backend over the in-memory file system', () => {
       const fileSystem = new MemoryFileSystem();
       await fileSystem.createDirectory('/documents');
       await suiteCase.run(
-        { fileSystem, home: '/documents', supports, list: async () => fileSystem.list('/documents') },
+        {
+          fileSystem,
+          home: '/documents',
+          supports,
+          list: async () => fileSystem.list('/documents'),
+        },
         { offsets: 40, modelSteps: 1000 },
       );
     },

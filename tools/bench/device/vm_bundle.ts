@@ -3,9 +3,9 @@
 // Classes are lowered in loose mode (no check per construction, methods set on the prototype): the
 // app's engine runs its classes natively, and a helper call per `new` would be a cost only this VM
 // has. Class fields become plain assignments, as the app's own Babel preset makes them.
+import { join } from 'node:path';
 import { transformAsync, types as t, type NodePath, type PluginObj } from '@babel/core';
 import { build } from 'esbuild';
-import { join } from 'node:path';
 
 import type { WorkloadInput } from './workload';
 
@@ -26,7 +26,8 @@ function privateMembersAsPlain(): PluginObj {
         exit(path: NodePath<t.Class>) {
           const declared = new Set<string>();
           for (const member of path.node.body.body) {
-            if (t.isClassPrivateProperty(member) || t.isClassPrivateMethod(member)) declared.add(member.key.id.name);
+            if (t.isClassPrivateProperty(member) || t.isClassPrivateMethod(member))
+              declared.add(member.key.id.name);
           }
           if (declared.size === 0) return;
           const prefix = `__private${classes++}_`;
@@ -37,10 +38,14 @@ function privateMembersAsPlain(): PluginObj {
               const parent = name.parentPath;
               if (parent.isClassPrivateProperty()) {
                 const { value, static: isStatic } = parent.node;
-                parent.replaceWith(t.classProperty(t.identifier(plain), value, null, null, false, isStatic));
+                parent.replaceWith(
+                  t.classProperty(t.identifier(plain), value, null, null, false, isStatic),
+                );
               } else if (parent.isClassPrivateMethod()) {
                 const { kind, params, body, static: isStatic } = parent.node;
-                parent.replaceWith(t.classMethod(kind, t.identifier(plain), params, body, false, isStatic));
+                parent.replaceWith(
+                  t.classMethod(kind, t.identifier(plain), params, body, false, isStatic),
+                );
               } else if (parent.isBinaryExpression({ operator: 'in' })) {
                 name.replaceWith(t.stringLiteral(plain));
               } else {

@@ -23,7 +23,10 @@ export class BigIntAdapter implements TypeAdapter<bigint> {
     const text = obj.toString();
     // The length byte cannot say more; a cut text would read back as another number.
     if (text.length > 255) {
-      throw new VolletError('Cannot write a big integer of more than 255 decimal characters.', 'invalid-value');
+      throw new VolletError(
+        'Cannot write a big integer of more than 255 decimal characters.',
+        'invalid-value',
+      );
     }
     writer.writeByte(text.length);
     writer.writeString(text, false);

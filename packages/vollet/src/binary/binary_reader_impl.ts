@@ -67,7 +67,10 @@ export class BinaryReaderImpl implements BinaryReader {
 
   private _tooDeep(): never {
     this._depth = 0;
-    throw new VolletError(`Cannot read, value nested deeper than ${maxNestingDepth} levels.`, 'corrupt');
+    throw new VolletError(
+      `Cannot read, value nested deeper than ${maxNestingDepth} levels.`,
+      'corrupt',
+    );
   }
 
   skip(bytes: number): void {
@@ -87,7 +90,9 @@ export class BinaryReaderImpl implements BinaryReader {
     if (offset + 4 > this._bufferLimit) throw _notEnoughBytes();
     const b = this._buffer;
     this._offset = offset + 4;
-    return (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>> 0;
+    return (
+      (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>> 0
+    );
   }
 
   /** Any non-zero byte is true. */
@@ -116,7 +121,9 @@ export class BinaryReaderImpl implements BinaryReader {
       if (offset + 4 > this._bufferLimit) throw _notEnoughBytes();
       const b = this._buffer;
       this._offset = offset + 4;
-      count = (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>> 0;
+      count =
+        (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>>
+        0;
     } else {
       count = byteCount;
     }
@@ -206,7 +213,8 @@ export class BinaryReaderImpl implements BinaryReader {
     const nameLength = this.readByte();
     this._requireBytes(nameLength);
     let boxName = '';
-    for (let i = 0; i < nameLength; i++) boxName += String.fromCharCode(this._buffer[this._offset++]!);
+    for (let i = 0; i < nameLength; i++)
+      boxName += String.fromCharCode(this._buffer[this._offset++]!);
     const keys: VolletKey[] = [];
     for (let i = 0; i < count; i++) keys.push(this.readKey());
     return this._registry.volletListFromFile(boxName, keys);
@@ -241,7 +249,9 @@ export class BinaryReaderImpl implements BinaryReader {
           this._offset = offset;
           throw _notEnoughBytes();
         }
-        const length = (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>> 0;
+        const length =
+          (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>>
+          0;
         const start = offset + 4;
         this._offset = start;
         if (start + length > limit) throw _notEnoughBytes();
@@ -299,7 +309,10 @@ export class BinaryReaderImpl implements BinaryReader {
       default: {
         const resolved = this._registry.findAdapterForTypeId(id);
         if (resolved === undefined) {
-          throw new VolletError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`, 'unknown-type');
+          throw new VolletError(
+            `Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`,
+            'unknown-type',
+          );
         }
         // _enter, inline: once per record
         if (++this._depth > maxNestingDepth) this._tooDeep();
@@ -323,7 +336,11 @@ export class BinaryReaderImpl implements BinaryReader {
     const crcOffset = frameOffset + frameLength - 4;
     const b = this._buffer;
     const storedCrc =
-      (b[crcOffset]! | (b[crcOffset + 1]! << 8) | (b[crcOffset + 2]! << 16) | (b[crcOffset + 3]! << 24)) >>> 0;
+      (b[crcOffset]! |
+        (b[crcOffset + 1]! << 8) |
+        (b[crcOffset + 2]! << 16) |
+        (b[crcOffset + 3]! << 24)) >>>
+      0;
     if (storedCrc !== Crc32.compute(b, frameOffset, frameLength - 4)) return undefined;
 
     // The frame fits (checked above): limit the reader to its key and value.

@@ -30,7 +30,8 @@ function _hasNull(list: ArrayLike<unknown>): boolean {
 }
 
 function _typeName(value: unknown): string {
-  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return typeof value;
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function'))
+    return typeof value;
   return (value as { constructor?: { name?: string } }).constructor?.name || typeof value;
 }
 
@@ -48,7 +49,10 @@ export function checkKey(key: VolletKey): void {
 }
 
 export function tooDeepToWrite(): VolletError {
-  return new VolletError(`Cannot write, value nested deeper than ${maxNestingDepth} levels.`, 'too-deep');
+  return new VolletError(
+    `Cannot write, value nested deeper than ${maxNestingDepth} levels.`,
+    'too-deep',
+  );
 }
 
 /**
@@ -214,7 +218,10 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (writeLength) this.writeWord(keys.length);
     const name = list.boxName;
     if (name.length > 255 || !/^[\x00-\x7f]*$/.test(name)) {
-      throw new VolletError('Box name needs to be ASCII and at most 255 characters long.', 'invalid-value');
+      throw new VolletError(
+        'Box name needs to be ASCII and at most 255 characters long.',
+        'invalid-value',
+      );
     }
     this.writeByte(name.length);
     this._reserve(name.length);
@@ -269,7 +276,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     } else if (value instanceof IntList || _isIntArray(value)) {
       if (writeTypeId) this.writeByte(T.intListT);
       this.writeIntList(value);
-    } else if (value instanceof DoubleList || value instanceof Float64Array || value instanceof Float32Array) {
+    } else if (
+      value instanceof DoubleList ||
+      value instanceof Float64Array ||
+      value instanceof Float32Array
+    ) {
       if (writeTypeId) this.writeByte(T.doubleListT);
       this.writeDoubleList(value);
     } else if (value instanceof BoolList) {
@@ -288,7 +299,8 @@ export class BinaryWriterImpl implements BinaryWriter {
       const resolved = this._registry.findAdapterForValue(value);
       if (resolved === undefined) {
         throw new VolletError(
-          `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`, 'unknown-type'
+          `Cannot write, unknown type: ${_typeName(value)}. Did you forget to register an adapter?`,
+          'unknown-type',
         );
       }
       if (writeTypeId) this.writeByte(resolved.typeId);

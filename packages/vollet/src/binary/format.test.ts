@@ -1,3 +1,4 @@
+import { hex, toHex } from '../../test/hex';
 import {
   BinaryReaderImpl,
   BinaryWriterImpl,
@@ -18,7 +19,6 @@ import {
   type BinaryWriter,
   type TypeAdapter,
 } from '../internal';
-import { hex, toHex } from '../../test/hex';
 
 const registry = new TypeRegistryImpl();
 
@@ -38,15 +38,27 @@ function readValue(bytes: Uint8Array, reg = registry): unknown {
 
 function scan(bytes: Uint8Array, reg = registry): { frames: Frame[]; offset: number } {
   const frames: Frame[] = [];
-  const offset = FrameHelper.framesFromBytes(bytes, { insert: (frame) => void frames.push(frame) }, reg);
+  const offset = FrameHelper.framesFromBytes(
+    bytes,
+    { insert: (frame) => void frames.push(frame) },
+    reg,
+  );
   return { frames, offset };
 }
 
 describe('frame bytes', () => {
   test.each([
-    ['integer key 0 holding "abc"', new Frame(0, 'abc'), '15 00 00 00, 00 00 00 00 00, 04 03 00 00 00 61 62 63, fb 08 d7 55'],
+    [
+      'integer key 0 holding "abc"',
+      new Frame(0, 'abc'),
+      '15 00 00 00, 00 00 00 00 00, 04 03 00 00 00 61 62 63, fb 08 d7 55',
+    ],
     ['deletion of integer key 5', Frame.deleted(5), '0d 00 00 00, 00 05 00 00 00, cb 03 98 20'],
-    ['string key "a" holding true', new Frame('a', true), '0d 00 00 00, 01 01 61, 03 01, 6e 7f a5 87'],
+    [
+      'string key "a" holding true',
+      new Frame('a', true),
+      '0d 00 00 00, 01 01 61, 03 01, 6e 7f a5 87',
+    ],
   ])('%s', (_name, frame, expected) => {
     const writer = new BinaryWriterImpl(registry);
     const length = writer.writeFrame(frame);
@@ -93,7 +105,9 @@ describe('frame bytes', () => {
   });
 
   test('text forms', () => {
-    expect(String(new Frame(1, 'v', 12, 40))).toBe('Frame(key: 1, value: v, length: 12, offset: 40)');
+    expect(String(new Frame(1, 'v', 12, 40))).toBe(
+      'Frame(key: 1, value: v, length: 12, offset: 40)',
+    );
     expect(String(Frame.deleted('k', 10))).toBe('Frame.deleted(key: k, length: 10)');
     expect(String(Frame.lazy('k', 10, 7))).toBe('Frame.lazy(key: k, length: 10, offset: 7)');
   });
@@ -166,14 +180,20 @@ describe('scanning a file image', () => {
     fixed[4] = 2;
     const view = new DataView(fixed.buffer);
     view.setUint32(fixed.length - 4, Crc32.compute(fixed, 0, fixed.length - 4), true);
-    expect(() => scan(fixed)).toThrow(new VolletError('Unsupported key type. Frame might be corrupted.', 'corrupt'));
+    expect(() => scan(fixed)).toThrow(
+      new VolletError('Unsupported key type. Frame might be corrupted.', 'corrupt'),
+    );
   });
 
   test('bytes a value decoder leaves unread are skipped', () => {
     // A string frame whose value byte count is one short: the last byte is ignored.
     const bytes = frameBytes(new Frame(1, 'abcd'));
     bytes[10] = 3;
-    new DataView(bytes.buffer).setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
+    new DataView(bytes.buffer).setUint32(
+      bytes.length - 4,
+      Crc32.compute(bytes, 0, bytes.length - 4),
+      true,
+    );
     const { frames, offset } = scan(bytes);
     expect(offset).toBe(-1);
     expect(frames[0]!.value).toBe('abc');
@@ -223,7 +243,15 @@ describe('values', () => {
     ['list of bools', BoolList.from([true, false]), 8],
     ['list of strings', StringList.from(['a', '', 'ç']), 9],
     ['generic list', [1, 'two', [3.5, null], new Map([['k', true]])], 10],
-    ['map', new Map<unknown, unknown>([[1, 'a'], ['b', [2]], [null, 0.5]]), 11],
+    [
+      'map',
+      new Map<unknown, unknown>([
+        [1, 'a'],
+        ['b', [2]],
+        [null, 0.5],
+      ]),
+      11,
+    ],
     ['date-time in UTC', new DateTime(1700000000123, true), 18],
     ['local date-time', new DateTime(-5, false), 18],
     ['date-time without zone', new DateTimeWithoutTZ(86400000), 16],
@@ -270,9 +298,18 @@ describe('values', () => {
   });
 
   test('a map keeps its entry order, and a key read twice keeps the later value', () => {
-    const back = readValue(valueBytes(new Map([['z', 1], ['a', 2]]))) as Map<unknown, unknown>;
+    const back = readValue(
+      valueBytes(
+        new Map([
+          ['z', 1],
+          ['a', 2],
+        ]),
+      ),
+    ) as Map<unknown, unknown>;
     expect([...back.keys()]).toEqual(['z', 'a']);
-    const twice = hex('0b 02 00 00 00, 01 00 00 00 00 00 00 f0 3f, 04 01 00 00 00 61, 01 00 00 00 00 00 00 f0 3f, 04 01 00 00 00 62');
+    const twice = hex(
+      '0b 02 00 00 00, 01 00 00 00 00 00 00 f0 3f, 04 01 00 00 00 61, 01 00 00 00 00 00 00 f0 3f, 04 01 00 00 00 62',
+    );
     expect([...(readValue(twice) as Map<unknown, unknown>)]).toEqual([[1, 'b']]);
   });
 
@@ -307,7 +344,12 @@ describe('values', () => {
   });
 
   test('reading past the end is "Not enough bytes available."', () => {
-    for (const bytes of [hex('01 00 00'), hex('04 05 00 00 00 61'), hex('06 02 00 00 00'), hex('0a ff ff ff 7f 00')]) {
+    for (const bytes of [
+      hex('01 00 00'),
+      hex('04 05 00 00 00 61'),
+      hex('06 02 00 00 00'),
+      hex('0a ff ff ff 7f 00'),
+    ]) {
       expect(() => readValue(bytes)).toThrow(new RangeError('Not enough bytes available.'));
     }
   });
@@ -315,15 +357,25 @@ describe('values', () => {
   test('an unknown type is refused with the adapter hint', () => {
     class Unregistered {}
     expect(() => valueBytes(new Unregistered())).toThrow(
-      new VolletError('Cannot write, unknown type: Unregistered. Did you forget to register an adapter?', 'unknown-type'),
+      new VolletError(
+        'Cannot write, unknown type: Unregistered. Did you forget to register an adapter?',
+        'unknown-type',
+      ),
     );
     expect(() => readValue(hex('28'))).toThrow(
-      new VolletError('Cannot read, unknown typeId: 40. Did you forget to register an adapter?', 'unknown-type'),
+      new VolletError(
+        'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+        'unknown-type',
+      ),
     );
   });
 
   test('malformed UTF-8 fails the read', () => {
-    for (const bytes of [hex('04 02 00 00 00 c3 28'), hex('04 01 00 00 00 ff'), hex('04 02 00 00 00 c0 80')]) {
+    for (const bytes of [
+      hex('04 02 00 00 00 c3 28'),
+      hex('04 01 00 00 00 ff'),
+      hex('04 02 00 00 00 c0 80'),
+    ]) {
       expect(() => readValue(bytes)).toThrow(TypeError);
     }
   });
@@ -334,7 +386,10 @@ describe('values', () => {
     const next = () => (seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0);
     for (let round = 0; round < 3000; round++) {
       const length = next() % 8;
-      const pool = [0x41, 0x7f, 0x80, 0xbf, 0xc2, 0xc0, 0xdf, 0xe0, 0xed, 0xef, 0xa0, 0x9f, 0xf0, 0xf4, 0x90, 0x8f, 0xf5];
+      const pool = [
+        0x41, 0x7f, 0x80, 0xbf, 0xc2, 0xc0, 0xdf, 0xe0, 0xed, 0xef, 0xa0, 0x9f, 0xf0, 0xf4, 0x90,
+        0x8f, 0xf5,
+      ];
       const bytes = new Uint8Array(length).map(() => pool[next() % pool.length]!);
       const writer = new BinaryWriterImpl(registry);
       writer.writeByteList(bytes);
@@ -430,8 +485,12 @@ describe('type registry', () => {
     const reg = new TypeRegistryImpl();
     reg.registerAdapter(adapter(0, Base));
     expect(reg.findAdapterForTypeId(32)!.typeId).toBe(32);
-    expect(() => reg.registerAdapter(adapter(224, Base))).toThrow(new VolletError('TypeId 224 not allowed.', 'invalid-adapter'));
-    expect(() => reg.registerAdapter(adapter(-1, Base))).toThrow(new VolletError('TypeId -1 not allowed.', 'invalid-adapter'));
+    expect(() => reg.registerAdapter(adapter(224, Base))).toThrow(
+      new VolletError('TypeId 224 not allowed.', 'invalid-adapter'),
+    );
+    expect(() => reg.registerAdapter(adapter(-1, Base))).toThrow(
+      new VolletError('TypeId -1 not allowed.', 'invalid-adapter'),
+    );
     reg.registerAdapter(adapter(1, Base));
     const first = reg.findAdapterForTypeId(33);
     expect(() => reg.registerAdapter(adapter(1, Derived))).toThrow(
@@ -512,7 +571,12 @@ describe('records read field by field', () => {
     return writer.toBytes().slice();
   }
   // A nested record in an unknown field: its type id, 37, then its own pairs.
-  const nested = Uint8Array.from([...record([0, 'ab']).subarray(0, 1), 9, 37, ...record([1, 'x'], [0, null])]);
+  const nested = Uint8Array.from([
+    ...record([0, 'ab']).subarray(0, 1),
+    9,
+    37,
+    ...record([1, 'x'], [0, null]),
+  ]);
 
   function outcome(read: (reader: BinaryReader) => unknown[], bytes: Uint8Array) {
     const reader = new BinaryReaderImpl(bytes, reg);
@@ -525,8 +589,14 @@ describe('records read field by field', () => {
 
   test.each([
     ['texts, ASCII and not', record([0, 'MAERSK ESSEX'], [1, 'Ölfjord'], [2, ''])],
-    ['nulls, numbers, lists and a map', record([0, null], [1, 2.5], [2, 7], [0, IntList.from([1, 2])], [1, new Map([[1, 'a']])])],
-    ['an index past the slots and a repeated index', record([0, 'a'], [200, 'dropped'], [0, 'b'], [3, true])],
+    [
+      'nulls, numbers, lists and a map',
+      record([0, null], [1, 2.5], [2, 7], [0, IntList.from([1, 2])], [1, new Map([[1, 'a']])]),
+    ],
+    [
+      'an index past the slots and a repeated index',
+      record([0, 'a'], [200, 'dropped'], [0, 'b'], [3, true]),
+    ],
     ['a nested record in an unknown field', nested],
     ['malformed UTF-8', hex('02 00 04 01000000 41 01 04 02000000 c328')],
     ['an unknown type id', hex('01 00 63')],

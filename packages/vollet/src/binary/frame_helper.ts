@@ -14,7 +14,11 @@ export class FrameHelper {
    * file order. Returns -1 when the whole image was read, or the offset of the
    * first frame that could not be read: the scan stops there.
    */
-  static framesFromBytes(bytes: Uint8Array, consumer: FrameConsumer | undefined, registry: TypeRegistry): number {
+  static framesFromBytes(
+    bytes: Uint8Array,
+    consumer: FrameConsumer | undefined,
+    registry: TypeRegistry,
+  ): number {
     const reader = new BinaryReaderImpl(bytes, registry);
     while (reader.availableBytes > 0) {
       const frameOffset = reader.usedBytes;

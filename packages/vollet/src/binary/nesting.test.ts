@@ -6,9 +6,9 @@ import { BackendManager } from '../backend/vm/backend_manager';
 import type { Box } from '../box/box';
 import { Crc32 } from '../crypto/crc32';
 import { NodeFileSystem } from '../io/node_file_system';
+import { VolletImpl } from '../vollet_impl';
 import type { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
-import { VolletImpl } from '../vollet_impl';
 import { Frame } from './frame';
 import { maxNestingDepth } from './type_ids';
 

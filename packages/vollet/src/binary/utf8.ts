@@ -99,7 +99,16 @@ function _short(b: Uint8Array, i: number, n: number): string {
     case 7:
       return _fromCharCode(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!, b[i + 4]!, b[i + 5]!, b[i + 6]!);
     default:
-      return _fromCharCode(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!, b[i + 4]!, b[i + 5]!, b[i + 6]!, b[i + 7]!);
+      return _fromCharCode(
+        b[i]!,
+        b[i + 1]!,
+        b[i + 2]!,
+        b[i + 3]!,
+        b[i + 4]!,
+        b[i + 5]!,
+        b[i + 6]!,
+        b[i + 7]!,
+      );
   }
 }
 
@@ -117,7 +126,10 @@ function _ascii(bytes: Uint8Array, start: number, end: number): string {
   }
   let out = '';
   for (let from = start; from < end; from += _chunk) {
-    out += _fromCharCode.apply(null, bytes.subarray(from, Math.min(from + _chunk, end)) as unknown as number[]);
+    out += _fromCharCode.apply(
+      null,
+      bytes.subarray(from, Math.min(from + _chunk, end)) as unknown as number[],
+    );
   }
   return out;
 }
@@ -129,7 +141,8 @@ function _ascii(bytes: Uint8Array, start: number, end: number): string {
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
   let i = start;
   while (i < end && bytes[i]! < 0x80) i++;
-  if (i === end) return end - start <= 8 ? _short(bytes, start, end - start) : _ascii(bytes, start, end);
+  if (i === end)
+    return end - start <= 8 ? _short(bytes, start, end - start) : _ascii(bytes, start, end);
   const head = i === start ? '' : _ascii(bytes, start, i);
   return head + _decodeFrom(bytes, i, end);
 }

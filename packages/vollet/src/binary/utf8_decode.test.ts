@@ -1,5 +1,5 @@
-import { BinaryReaderImpl, TypeRegistryImpl } from '../internal';
 import { Utf8DecodeError, utf8Bytes, utf8Decode } from 'vollet/utf8';
+import { BinaryReaderImpl, TypeRegistryImpl } from '../internal';
 
 const fromHex = (text: string) =>
   Uint8Array.from(Buffer.from(text.replace(/[^0-9a-f]/g, ''), 'hex'));

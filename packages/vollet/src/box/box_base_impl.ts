@@ -1,5 +1,5 @@
-import { Frame, type VolletKey } from '../binary/frame';
 import type { StorageBackend } from '../backend/storage_backend';
+import { Frame, type VolletKey } from '../binary/frame';
 import type { ValueClass } from '../registry/type_adapter';
 import type { TypeRegistry } from '../registry/type_registry';
 import type { RandomSource } from '../util/indexable_skip_list';
@@ -90,7 +90,8 @@ export abstract class BoxBaseImpl<E> implements BoxBase {
     const frames: Frame[] = [];
     for (const key of new Set(keys)) {
       // Also a key that a pending batch deleted: should that batch fail, this delete must still be on disk.
-      if (this.keystore.containsKey(key) || this.keystore.hasPendingChange(key)) frames.push(Frame.deleted(key));
+      if (this.keystore.containsKey(key) || this.keystore.hasPendingChange(key))
+        frames.push(Frame.deleted(key));
     }
     if (frames.length === 0) return;
     await this._writeFrames(frames);

@@ -1,3 +1,4 @@
+import { MemoryBackendManager } from '../../test/memory_backend';
 import {
   BoxEvent,
   DateTime,
@@ -9,7 +10,6 @@ import {
   type Box,
   type BoxImpl,
 } from '../internal';
-import { MemoryBackendManager } from '../../test/memory_backend';
 
 class Item extends VolletObject {
   constructor(readonly label: string) {
@@ -36,7 +36,8 @@ function events(box: Box<unknown>): BoxEvent[] {
   return seen;
 }
 
-const keyValues = (box: Box<unknown>) => (box as BoxImpl<unknown>).keystore.frames.map((f) => [f.key, f.value]);
+const keyValues = (box: Box<unknown>) =>
+  (box as BoxImpl<unknown>).keystore.frames.map((f) => [f.key, f.value]);
 
 describe('opening boxes', () => {
   test('two opens at the same time open the file once and share the box', async () => {
@@ -69,7 +70,9 @@ describe('opening boxes', () => {
     await vollet.openBox<Item>('items', Item);
     const message = 'The box "items" is already open and of type Box<Item>.';
     expect(() => vollet.box('Items')).toThrow(new VolletError(message, 'type-mismatch'));
-    await expect(vollet.openBox('items', DateTime)).rejects.toThrow(new VolletError(message, 'type-mismatch'));
+    await expect(vollet.openBox('items', DateTime)).rejects.toThrow(
+      new VolletError(message, 'type-mismatch'),
+    );
     await vollet.openBox('any');
     expect(() => vollet.box('any', Item)).toThrow(
       new VolletError('The box "any" is already open and of type Box<dynamic>.', 'type-mismatch'),
@@ -97,7 +100,10 @@ describe('opening boxes', () => {
   test('opening before a home path was set fails, and leaves no trace', async () => {
     const vollet = new VolletImpl();
     await expect(vollet.openBox('x')).rejects.toThrow(
-      new VolletError('You need to initialize Vollet or provide a path to store the box.', 'not-initialized'),
+      new VolletError(
+        'You need to initialize Vollet or provide a path to store the box.',
+        'not-initialized',
+      ),
     );
     expect(vollet.isBoxOpen('x')).toBe(false);
   });
@@ -159,7 +165,14 @@ describe('the write path', () => {
     const { vollet } = makeVollet();
     const box = await vollet.openBox<string>('b');
     const values = box.values;
-    await box.putAll(new Map<string | number, string>([['b', 'sb'], [10, 'i10'], ['a', 'sa'], [2, 'i2']]));
+    await box.putAll(
+      new Map<string | number, string>([
+        ['b', 'sb'],
+        [10, 'i10'],
+        ['a', 'sa'],
+        [2, 'i2'],
+      ]),
+    );
     expect([...values]).toEqual(['i2', 'i10', 'sa', 'sb']);
     await box.deleteAll([10]);
     expect([...values]).toEqual(['i2', 'sa', 'sb']);
@@ -182,14 +195,21 @@ describe('the write path', () => {
   test('a batch is one write, and batches reach the file in call order', async () => {
     const { vollet, manager } = makeVollet();
     const box = await vollet.openBox<string>('b');
-    const a = box.putAll([[1, 'one'], [2, 'two']]);
+    const a = box.putAll([
+      [1, 'one'],
+      [2, 'two'],
+    ]);
     const b = box.put(1, 'uno');
     await Promise.all([a, b]);
     const backend = manager.backends.get('b')!;
     expect(backend.writes).toBe(2);
     const replayed: Frame[] = [];
     FrameHelper.framesFromBytes(backend.image, { insert: (f) => void replayed.push(f) }, vollet);
-    expect(replayed.map((f) => [f.key, f.value])).toEqual([[1, 'one'], [2, 'two'], [1, 'uno']]);
+    expect(replayed.map((f) => [f.key, f.value])).toEqual([
+      [1, 'one'],
+      [2, 'two'],
+      [1, 'uno'],
+    ]);
   });
 });
 
@@ -228,7 +248,12 @@ describe('failed writes', () => {
     const { vollet, manager } = makeVollet();
     const box = (await vollet.openBox<string>('b')) as BoxImpl<string>;
     await expect(box.put(2 ** 32, 'x')).rejects.toThrow(VolletError);
-    await expect(box.putAll([[1, 'ok'], ['k'.repeat(256), 'x']])).rejects.toThrow(VolletError);
+    await expect(
+      box.putAll([
+        [1, 'ok'],
+        ['k'.repeat(256), 'x'],
+      ]),
+    ).rejects.toThrow(VolletError);
     expect(box.length).toBe(0);
     expect(box.keystore.currentAutoIncrement).toBe(-1);
     expect(manager.backends.get('b')!.writes).toBe(0);
@@ -410,7 +435,10 @@ describe('store objects', () => {
     const item = new Item('a');
     await box.put(1, item);
     await expect(box.put(2, item)).rejects.toThrow(
-      new VolletError('The same instance of an VolletObject cannot be stored with two different keys ("1" and "2").', 'object-conflict'),
+      new VolletError(
+        'The same instance of an VolletObject cannot be stored with two different keys ("1" and "2").',
+        'object-conflict',
+      ),
     );
     await box.put(1, item);
   });
@@ -420,12 +448,24 @@ describe('store objects', () => {
     const box = await vollet.openBox<Item>('items', Item);
     const stored = new Item('stored');
     const old = new Item('old');
-    await box.putAll([[5, stored], [1, old]]);
+    await box.putAll([
+      [5, stored],
+      [1, old],
+    ]);
     const fresh = new Item('fresh');
-    await expect(box.putAll([[1, fresh], [2, new Item('new')], [3, stored]])).rejects.toThrow(
+    await expect(
+      box.putAll([
+        [1, fresh],
+        [2, new Item('new')],
+        [3, stored],
+      ]),
+    ).rejects.toThrow(
       'The same instance of an VolletObject cannot be stored with two different keys ("5" and "3").',
     );
-    expect(keyValues(box)).toEqual([[1, old], [5, stored]]);
+    expect(keyValues(box)).toEqual([
+      [1, old],
+      [5, stored],
+    ]);
     expect(old.key).toBe(1);
     expect(fresh.box).toBeUndefined();
     expect(manager.backends.get('items')!.writes).toBe(1);
@@ -438,7 +478,10 @@ describe('store objects', () => {
     const item = new Item('x');
     await a.put(1, item);
     await expect(b.put(1, item)).rejects.toThrow(
-      new VolletError('The same instance of an VolletObject cannot be stored in two different boxes.', 'object-conflict'),
+      new VolletError(
+        'The same instance of an VolletObject cannot be stored in two different boxes.',
+        'object-conflict',
+      ),
     );
   });
 

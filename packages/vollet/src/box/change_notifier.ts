@@ -8,7 +8,11 @@ export class BoxEvent {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof BoxEvent && other.key === this.key && volletValueEquals(other.value, this.value);
+    return (
+      other instanceof BoxEvent &&
+      other.key === this.key &&
+      volletValueEquals(other.value, this.value)
+    );
   }
 
   get hashCode(): number {

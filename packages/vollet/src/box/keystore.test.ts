@@ -38,7 +38,10 @@ describe('IndexableSkipList', () => {
   });
 
   test('the height grows by at most one level per insert and stops at 12', () => {
-    const list = new IndexableSkipList<number, number>((a, b) => a - b, () => 0);
+    const list = new IndexableSkipList<number, number>(
+      (a, b) => a - b,
+      () => 0,
+    );
     const heights: number[] = [];
     for (let i = 0; i < 14; i++) {
       list.insert(i, i);

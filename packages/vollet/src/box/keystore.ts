@@ -124,7 +124,8 @@ export class Keystore<E = unknown> implements FrameConsumer {
         if (displaced !== undefined) transaction.deleted.set(frame.key, displaced);
         // A delete of a key that an earlier pending batch deleted: the deletion frame stands for "no entry",
         // so that the earlier batch, if it fails, hands what it displaced to this one instead of putting it back.
-        else if (frame.deleted && this.hasPendingChange(frame.key)) transaction.deleted.set(frame.key, frame);
+        else if (frame.deleted && this.hasPendingChange(frame.key))
+          transaction.deleted.set(frame.key, frame);
       }
     } catch (error) {
       // A store object refused part-way: take back what the batch already did, since nothing is written.

@@ -3,11 +3,11 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { BinaryReader } from '../binary/binary_reader';
+import type { BinaryWriter } from '../binary/binary_writer';
 import { Frame } from '../binary/frame';
 import { FrameHelper } from '../binary/frame_helper';
 import { Crc32 } from '../crypto/crc32';
-import type { BinaryReader } from '../binary/binary_reader';
-import type { BinaryWriter } from '../binary/binary_writer';
 import { installNodeFileSystem } from '../node';
 import { VolletObject } from '../object/vollet_object';
 import type { TypeAdapter } from '../registry/type_adapter';

@@ -33,7 +33,8 @@ export class Crc32 {
     const end = offset + length;
     const end8 = end - 7;
     while (i < end8) {
-      const a = crc ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
+      const a =
+        crc ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
       crc =
         t[1792 + (a & 0xff)]! ^
         t[1536 + ((a >>> 8) & 0xff)]! ^

@@ -1,11 +1,11 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { withTempDir } from '../../test/backend_helpers';
 import { BufferedFileReader } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
 import { NodeFileSystem } from './node_file_system';
 import { RandomAccessFile } from './random_access_file';
-import { withTempDir } from '../../test/backend_helpers';
 
 const fileSystem = new NodeFileSystem();
 const pattern = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7) & 0xff);

@@ -29,13 +29,15 @@ export class BufferedFileReader {
   }
 
   skip(bytes: number): void {
-    if (bytes < 0 || bytes > this.remainingInBuffer) throw new RangeError('Not enough bytes available.');
+    if (bytes < 0 || bytes > this.remainingInBuffer)
+      throw new RangeError('Not enough bytes available.');
     this._bufferOffset += bytes;
   }
 
   /** The next `bytes` bytes, valid until the next `loadBytes`. */
   viewBytes(bytes: number): Uint8Array {
-    if (bytes < 0 || bytes > this.remainingInBuffer) throw new RangeError('Not enough bytes available.');
+    if (bytes < 0 || bytes > this.remainingInBuffer)
+      throw new RangeError('Not enough bytes available.');
     const view = this._buffer.subarray(this._bufferOffset, this._bufferOffset + bytes);
     this._bufferOffset += bytes;
     return view;

@@ -1,5 +1,5 @@
-import { DeviceFileSystem } from './device_file_system';
 import { runOnNode } from '../../test/backend_suite_node';
+import { DeviceFileSystem } from './device_file_system';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../test/io_fake_expo_file_system'));
 

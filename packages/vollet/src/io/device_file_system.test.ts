@@ -2,8 +2,6 @@ import { existsSync } from 'node:fs';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BackendManager } from '../backend/vm/backend_manager';
-import { DeviceFileSystem } from './device_file_system';
 import {
   LiveFrames,
   encode,
@@ -12,6 +10,8 @@ import {
   values,
   withTempDir,
 } from '../../test/backend_helpers';
+import { BackendManager } from '../backend/vm/backend_manager';
+import { DeviceFileSystem } from './device_file_system';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../test/io_fake_expo_file_system'));
 

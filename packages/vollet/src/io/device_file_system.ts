@@ -6,8 +6,9 @@ import { FileLockError, type FileHandle, type FileOpenMode, type FileSystem } fr
  * The device has no file lock: the paths locked by this JavaScript runtime, kept on the global object so
  * that a module re-evaluated by a reload still sees the locks taken before it.
  */
-const _heldLocks: Set<string> = ((globalThis as { __volletDeviceLocks?: Set<string> }).__volletDeviceLocks ??=
-  new Set<string>());
+const _heldLocks: Set<string> = ((
+  globalThis as { __volletDeviceLocks?: Set<string> }
+).__volletDeviceLocks ??= new Set<string>());
 
 /**
  * Where a file is rebuilt when it has to be cut. Next to a box file it is the compaction file, whose
@@ -33,7 +34,12 @@ class DeviceFileHandle implements FileHandle {
 
   // Every operation opens and closes its own native handle: a file that was replaced (by a cut or a
   // rename) is never read or written through a handle to the old one.
-  async read(buffer: Uint8Array, offset: number, length: number, position: number): Promise<number> {
+  async read(
+    buffer: Uint8Array,
+    offset: number,
+    length: number,
+    position: number,
+  ): Promise<number> {
     const handle = this._file().open(FileMode.ReadOnly);
     try {
       handle.offset = position;
@@ -71,7 +77,8 @@ class DeviceFileHandle implements FileHandle {
 
   async lock(): Promise<void> {
     if (this._locked) return;
-    if (_heldLocks.has(this.path)) throw new FileLockError(this.path, 'the file is locked by another holder');
+    if (_heldLocks.has(this.path))
+      throw new FileLockError(this.path, 'the file is locked by another holder');
     _heldLocks.add(this.path);
     this._locked = true;
   }

@@ -12,7 +12,11 @@ export class FrameIoHelper {
   }
 
   /** Answers the offset of the first damaged frame, or -1 when the whole file was read. */
-  async framesFromFile(path: string, keystore: FrameConsumer, registry: TypeRegistry): Promise<number> {
+  async framesFromFile(
+    path: string,
+    keystore: FrameConsumer,
+    registry: TypeRegistry,
+  ): Promise<number> {
     const bytes = await this.readFile(path);
     return FrameHelper.framesFromBytes(bytes, keystore, registry);
   }

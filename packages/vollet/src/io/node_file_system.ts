@@ -1,6 +1,14 @@
 /// <reference path="./fs_native_extensions.d.ts" />
 import { constants, fstatSync } from 'node:fs';
-import { mkdir, open, readFile, rename, stat, unlink, type FileHandle as NodeHandle } from 'node:fs/promises';
+import {
+  mkdir,
+  open,
+  readFile,
+  rename,
+  stat,
+  unlink,
+  type FileHandle as NodeHandle,
+} from 'node:fs/promises';
 import { sep } from 'node:path';
 
 import { FileLockError, type FileHandle, type FileOpenMode, type FileSystem } from './file_system';
@@ -90,7 +98,12 @@ class NodeFileHandle implements FileHandle {
     return (await this._handle.stat()).size;
   }
 
-  async read(buffer: Uint8Array, offset: number, length: number, position: number): Promise<number> {
+  async read(
+    buffer: Uint8Array,
+    offset: number,
+    length: number,
+    position: number,
+  ): Promise<number> {
     const { bytesRead } = await this._handle.read(buffer, offset, length, position);
     return bytesRead;
   }
@@ -98,7 +111,12 @@ class NodeFileHandle implements FileHandle {
   async write(bytes: Uint8Array, position: number): Promise<void> {
     let written = 0;
     while (written < bytes.length) {
-      const { bytesWritten } = await this._handle.write(bytes, written, bytes.length - written, position + written);
+      const { bytesWritten } = await this._handle.write(
+        bytes,
+        written,
+        bytes.length - written,
+        position + written,
+      );
       written += bytesWritten;
     }
   }
@@ -119,7 +137,8 @@ class NodeFileHandle implements FileHandle {
       }
       if (await this._isAtPath()) break;
       this._fileLock.unlock(this._handle.fd);
-      if (attempt === _maxLockAttempts) throw new FileLockError(this.path, 'the lock file keeps being replaced');
+      if (attempt === _maxLockAttempts)
+        throw new FileLockError(this.path, 'the lock file keeps being replaced');
       await this._handle.close();
       this._handle = await open(this.path, this._flags);
     }
@@ -127,7 +146,10 @@ class NodeFileHandle implements FileHandle {
   }
 
   private async _isAtPath(): Promise<boolean> {
-    const [mine, atPath] = await Promise.all([this._handle.stat({ bigint: true }), _stat(this.path)]);
+    const [mine, atPath] = await Promise.all([
+      this._handle.stat({ bigint: true }),
+      _stat(this.path),
+    ]);
     return atPath !== undefined && atPath.dev === mine.dev && atPath.ino === mine.ino;
   }
 

@@ -39,7 +39,12 @@ class OpfsFileHandle implements FileHandle {
     return (await (await this._handle()).getFile()).size;
   }
 
-  async read(buffer: Uint8Array, offset: number, length: number, position: number): Promise<number> {
+  async read(
+    buffer: Uint8Array,
+    offset: number,
+    length: number,
+    position: number,
+  ): Promise<number> {
     const file = await (await this._handle()).getFile();
     const bytes = new Uint8Array(await file.slice(position, position + length).arrayBuffer());
     buffer.set(bytes, offset);
@@ -114,7 +119,8 @@ export class OpfsFileSystem implements FileSystem {
   readonly separator = '/';
 
   constructor(
-    private readonly _root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    private readonly _root: () => Promise<FileSystemDirectoryHandle> = () =>
+      navigator.storage.getDirectory(),
   ) {}
 
   async directoryHandle(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

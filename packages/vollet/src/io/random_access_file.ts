@@ -7,7 +7,11 @@ export class RandomAccessFile {
   private constructor(private readonly _handle: FileHandle) {}
 
   /** A file opened in `append` mode starts at its end, the others at 0. */
-  static async open(fileSystem: FileSystem, path: string, mode: FileOpenMode): Promise<RandomAccessFile> {
+  static async open(
+    fileSystem: FileSystem,
+    path: string,
+    mode: FileOpenMode,
+  ): Promise<RandomAccessFile> {
     const file = new RandomAccessFile(await fileSystem.open(path, mode));
     if (mode === 'append') file._position = await file.length();
     return file;
@@ -33,7 +37,12 @@ export class RandomAccessFile {
   async readInto(buffer: Uint8Array, start = 0, end = buffer.length): Promise<number> {
     let total = 0;
     while (start + total < end) {
-      const count = await this._handle.read(buffer, start + total, end - start - total, this._position);
+      const count = await this._handle.read(
+        buffer,
+        start + total,
+        end - start - total,
+        this._position,
+      );
       if (count <= 0) break;
       total += count;
       this._position += count;

@@ -1,3 +1,5 @@
+import { toHex } from '../../test/hex';
+import { MemoryBackendManager } from '../../test/memory_backend';
 import {
   BinaryReaderImpl,
   BinaryWriterImpl,
@@ -8,8 +10,6 @@ import {
   linkVolletList,
   type Box,
 } from '../internal';
-import { toHex } from '../../test/hex';
-import { MemoryBackendManager } from '../../test/memory_backend';
 
 class Item extends VolletObject {
   constructor(readonly label: string) {
@@ -21,7 +21,11 @@ class Item extends VolletObject {
   }
 }
 
-async function setUp(): Promise<{ vollet: VolletImpl; items: Box<Item>; lists: Box<VolletList<Item>> }> {
+async function setUp(): Promise<{
+  vollet: VolletImpl;
+  items: Box<Item>;
+  lists: Box<VolletList<Item>>;
+}> {
   const vollet = new VolletImpl();
   vollet.init('/home', new MemoryBackendManager());
   vollet.registerAdapter({
@@ -121,8 +125,12 @@ describe('VolletList', () => {
     const stranger = new Item('s');
     await other.put(1, stranger);
     const list = VolletList.create<Item>(items);
-    expect(() => list.add(stranger)).toThrow(new VolletError('VolletObjects needs to be in the box "items".', 'object-conflict'));
-    expect(() => list.add(new Item('loose'))).toThrow(new VolletError('VolletObjects needs to be in the box "items".', 'object-conflict'));
+    expect(() => list.add(stranger)).toThrow(
+      new VolletError('VolletObjects needs to be in the box "items".', 'object-conflict'),
+    );
+    expect(() => list.add(new Item('loose'))).toThrow(
+      new VolletError('VolletObjects needs to be in the box "items".', 'object-conflict'),
+    );
     expect(() => linkVolletList(new Item('loose'), list as never)).toThrow(
       new VolletError('This object is currently not in a box.', 'object-conflict'),
     );
@@ -131,6 +139,8 @@ describe('VolletList', () => {
     writer.write(VolletList.create(other, [stranger]));
     const read = new BinaryReaderImpl(writer.toBytes(), vollet).read() as VolletList<Item>;
     await other.close();
-    expect(() => read.length).toThrow(new VolletError('To use this list, you have to open the box "other" first.', 'not-open'));
+    expect(() => read.length).toThrow(
+      new VolletError('To use this list, you have to open the box "other" first.', 'not-open'),
+    );
   });
 });

@@ -14,7 +14,9 @@ export interface BoxLookup {
  * A stored list of references to store objects of one box. A list read from a
  * file knows only the box name and keys, and finds its objects on first use.
  */
-export class VolletListImpl<E extends VolletObject = VolletObject> implements Iterable<E>, VolletListReference {
+export class VolletListImpl<E extends VolletObject = VolletObject>
+  implements Iterable<E>, VolletListReference
+{
   readonly [volletListReference] = true as const;
   readonly boxName: string;
   private readonly _registry: BoxLookup | undefined;
@@ -36,7 +38,10 @@ export class VolletListImpl<E extends VolletObject = VolletObject> implements It
   }
 
   /** A new list over objects that are stored in `box`. */
-  static create<E extends VolletObject>(box: BoxBase, objects: Iterable<E> = []): VolletListImpl<E> {
+  static create<E extends VolletObject>(
+    box: BoxBase,
+    objects: Iterable<E> = [],
+  ): VolletListImpl<E> {
     const list = new VolletListImpl<E>(box.name, undefined, undefined, box);
     list._delegate = [];
     for (const object of objects) list.add(object);
@@ -44,7 +49,11 @@ export class VolletListImpl<E extends VolletObject = VolletObject> implements It
   }
 
   /** A list as read from a file: resolved against the registry's open box on first use. */
-  static lazy<E extends VolletObject>(boxName: string, keys: VolletKey[], registry: BoxLookup): VolletListImpl<E> {
+  static lazy<E extends VolletObject>(
+    boxName: string,
+    keys: VolletKey[],
+    registry: BoxLookup,
+  ): VolletListImpl<E> {
     return new VolletListImpl<E>(boxName, registry, keys, undefined);
   }
 
@@ -53,7 +62,10 @@ export class VolletListImpl<E extends VolletObject = VolletObject> implements It
     if (this._box === undefined) {
       const box = this._registry?.getBoxWithoutCheckInternal?.(this.boxName);
       if (box === undefined) {
-        throw new VolletError(`To use this list, you have to open the box "${this.boxName}" first.`, 'not-open');
+        throw new VolletError(
+          `To use this list, you have to open the box "${this.boxName}" first.`,
+          'not-open',
+        );
       }
       this._box = box;
     }
@@ -88,7 +100,10 @@ export class VolletListImpl<E extends VolletObject = VolletObject> implements It
 
   private _requireInBox(object: E): void {
     if (object._volletBox !== this.box) {
-      throw new VolletError(`VolletObjects needs to be in the box "${this.boxName}".`, 'object-conflict');
+      throw new VolletError(
+        `VolletObjects needs to be in the box "${this.boxName}".`,
+        'object-conflict',
+      );
     }
   }
 

@@ -12,12 +12,16 @@ function _quoted(key: VolletKey): string {
 export function bindVolletObject(object: VolletObject, key: VolletKey, box: BoxBase): void {
   if (object._volletBox !== undefined) {
     if (object._volletBox !== box) {
-      throw new VolletError('The same instance of an VolletObject cannot be stored in two different boxes.', 'object-conflict');
+      throw new VolletError(
+        'The same instance of an VolletObject cannot be stored in two different boxes.',
+        'object-conflict',
+      );
     }
     if (object._volletKey !== key) {
       throw new VolletError(
         'The same instance of an VolletObject cannot be stored with two different keys (' +
-          `${_quoted(object._volletKey!)} and ${_quoted(key)}).`, 'object-conflict'
+          `${_quoted(object._volletKey!)} and ${_quoted(key)}).`,
+        'object-conflict',
       );
     }
   }

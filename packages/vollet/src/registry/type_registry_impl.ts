@@ -1,7 +1,7 @@
-import type { VolletKey } from '../binary/frame';
-import { maxProgramTypeId, reservedTypeIds } from '../binary/type_ids';
 import { BigIntAdapter } from '../adapters/big_int_adapter';
 import { DateTimeAdapter, DateTimeWithTimezoneAdapter } from '../adapters/date_time_adapter';
+import type { VolletKey } from '../binary/frame';
+import { maxProgramTypeId, reservedTypeIds } from '../binary/type_ids';
 import { VolletListImpl, type BoxLookup } from '../object/vollet_list_impl';
 import { VolletError } from '../vollet_error';
 import { ResolvedAdapter, type TypeAdapter } from './type_adapter';
@@ -38,7 +38,10 @@ export class TypeRegistryImpl implements TypeRegistry {
       }
       typeId += reservedTypeIds;
       if (this._typeAdapters.has(typeId)) {
-        throw new VolletError(`There is already a TypeAdapter for typeId ${adapter.typeId}.`, 'invalid-adapter');
+        throw new VolletError(
+          `There is already a TypeAdapter for typeId ${adapter.typeId}.`,
+          'invalid-adapter',
+        );
       }
     }
     this._typeAdapters.set(typeId, new ResolvedAdapter(adapter as TypeAdapter<unknown>, typeId));

@@ -24,7 +24,8 @@ class _Node<K, V> {
     level: number,
   ) {
     // Half of all nodes have one level: a literal is cheaper than a sized array to be filled.
-    this.next = level === 0 ? [undefined] : new Array<_Node<K, V> | undefined>(level + 1).fill(undefined);
+    this.next =
+      level === 0 ? [undefined] : new Array<_Node<K, V> | undefined>(level + 1).fill(undefined);
   }
 }
 
@@ -155,16 +156,19 @@ export class IndexableSkipList<K, V> {
   valueArray(): V[] {
     const values = new Array<V>(this._length);
     let i = 0;
-    for (let node = this._head.next[0]; node !== undefined; node = node.next[0]) values[i++] = node.value as V;
+    for (let node = this._head.next[0]; node !== undefined; node = node.next[0])
+      values[i++] = node.value as V;
     return values;
   }
 
   *keys(): IterableIterator<K> {
-    for (let node = this._head.next[0]; node !== undefined; node = node.next[0]) yield node.key as K;
+    for (let node = this._head.next[0]; node !== undefined; node = node.next[0])
+      yield node.key as K;
   }
 
   *values(): IterableIterator<V> {
-    for (let node = this._head.next[0]; node !== undefined; node = node.next[0]) yield node.value as V;
+    for (let node = this._head.next[0]; node !== undefined; node = node.next[0])
+      yield node.value as V;
   }
 
   *entries(): IterableIterator<[K, V]> {

@@ -1,5 +1,5 @@
-import { SearchResult } from '../../search/model/search_result';
 import { SavedRecords } from '../../saved_records';
+import { SearchResult } from '../../search/model/search_result';
 import type { PortInfo } from '../model/port_info';
 import { PortSummary } from '../model/port_summary.model';
 

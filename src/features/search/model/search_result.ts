@@ -5,7 +5,10 @@ import { SearchResultType } from './search_result_type';
 export { SearchResultType } from './search_result_type';
 
 /** What a hit takes from a saved vessel (`VesselSummary`); named here so the two models stay apart. */
-export type VesselSummaryLike = Pick<SearchResultFields, 'name' | 'countryCode' | 'id' | 'mmsi' | 'imo' | 'callsign'>;
+export type VesselSummaryLike = Pick<
+  SearchResultFields,
+  'name' | 'countryCode' | 'id' | 'mmsi' | 'imo' | 'callsign'
+>;
 
 /** What a hit takes from a saved port (`PortSummary`). */
 export type PortSummaryLike = Pick<SearchResultFields, 'name' | 'countryCode' | 'id'>;

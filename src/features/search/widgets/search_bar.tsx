@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocalizations } from '../../../common/app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
 import { decorative } from '../../../common/ui/accessibility';
+import { AppIcon } from '../../../common/ui/app_icon';
 import { useSheetContext } from '../../../common/ui/bottom_modal_sheet';
 import { SearchWidget } from './search_widget';
-import { AppIcon } from '../../../common/ui/app_icon';
 
 /** The band at the top of the home screen; the keyboard's submit action starts a search. */
 export function SearchBar() {
@@ -56,13 +56,7 @@ export function SearchBar() {
           accessibilityHint={texts.submitHint}
         />
         {/* Decoration only: the keyboard's submit action searches. */}
-        <AppIcon
-          name="magnify"
-          size={24}
-          color="#5f6368"
-          style={styles.icon}
-          {...decorative}
-        />
+        <AppIcon name="magnify" size={24} color="#5f6368" style={styles.icon} {...decorative} />
       </View>
     </View>
   );

@@ -3,11 +3,15 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
+import { AppIcon } from '../../../common/ui/app_icon';
 import { CircularFlag } from '../../../common/ui/circular_flag';
-import { portRouteParams, vesselRouteParams, type RootNavigation } from '../../../navigation/route_params';
+import {
+  portRouteParams,
+  vesselRouteParams,
+  type RootNavigation,
+} from '../../../navigation/route_params';
 import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
 import { SearchResult, SearchResultType } from '../model/search_result';
-import { AppIcon } from '../../../common/ui/app_icon';
 
 const BLUE_ACCENT = '#448aff';
 const AMBER = '#ffc107';
@@ -45,13 +49,11 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
           size={24}
           color={isVessel ? BLUE_ACCENT : AMBER}
           style={styles.kindIcon}
-         
         />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={2}>
             {result.name}
-            {/* Unseen; keeps the name and the first line apart in the card's text, which checkers compare with its label. */}
-            {' '}
+            {/* Unseen; keeps the name and the first line apart in the card's text, which checkers compare with its label. */}{' '}
           </Text>
           <Text style={styles.information}>{information}</Text>
         </View>

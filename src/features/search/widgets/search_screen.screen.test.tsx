@@ -1,12 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useIsFocused } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
-import { BottomSheetHost } from '../../../common/ui/bottom_modal_sheet';
-import { SearchService } from '../services/search_service';
-import { SearchBar } from './search_bar';
-import { SearchResultItem } from './search_result_item';
-import { setAnalyticsForTests } from '../../../platform/analytics';
 import {
   HomeStack,
   deferred,
@@ -17,6 +12,11 @@ import {
   useTranslations,
   vessel,
 } from '../../../../test/screen_harness';
+import { BottomSheetHost } from '../../../common/ui/bottom_modal_sheet';
+import { setAnalyticsForTests } from '../../../platform/analytics';
+import { SearchService } from '../services/search_service';
+import { SearchBar } from './search_bar';
+import { SearchResultItem } from './search_result_item';
 
 // The sheet leaves after its closing slide, which a loaded machine stretches by seconds.
 const SLIDE = { timeout: 20000 };
@@ -117,9 +117,7 @@ describe('results sheet', () => {
     submit('hamb');
     fireEvent.press(await screen.findByRole('button', { name: 'HAMBURG, Port' }));
     expect(
-      await screen.findByText(
-        'port page {"name":"HAMBURG","countryCode":"earth","id":""}',
-      ),
+      await screen.findByText('port page {"name":"HAMBURG","countryCode":"earth","id":""}'),
     ).toBeTruthy();
   });
 

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 
 import { Vollet } from 'vollet';
 
-import { VesselData } from './vessel_data';
+import { setAppDocumentsDirectoryForTests } from '../../../vollet_app/vollet_app';
 import { VesselInfo } from '../model/vessel_info';
 import { VesselSummaryAdapter } from '../model/vessel_summary_adapter';
-import { setAppDocumentsDirectoryForTests } from '../../../vollet_app/vollet_app';
+import { VesselData } from './vessel_data';
 
 // The command support engineers run on a user's file: it has none of the app's adapters.
 const bin = join(__dirname, '../../../../packages/vollet/bin/vollet.mjs');

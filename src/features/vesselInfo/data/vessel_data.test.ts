@@ -47,7 +47,10 @@ describe('VesselData', () => {
   it('opens the box in the documents directory on first use and lists what was saved, in saving order', async () => {
     const data = await loaded();
     expect(data.getSavedVessels()).toEqual([]);
-    data.saveVessel(vesselInfo('Ever Given', { mmsi: '353136000', imo: '9811000', callsign: 'H3RC' }), '11');
+    data.saveVessel(
+      vesselInfo('Ever Given', { mmsi: '353136000', imo: '9811000', callsign: 'H3RC' }),
+      '11',
+    );
     data.saveVessel(vesselInfo('Abby'), '3');
     expect(data.getSavedVessels().map((hit) => hit.name)).toEqual(['Ever Given', 'Abby']);
 
@@ -105,6 +108,8 @@ describe('VesselData', () => {
     expect(again.getSavedVessels().map((hit) => hit.id)).toEqual(['3']);
     // The next key continues above every key used so far.
     again.saveVessel(vesselInfo('Cora'), '4');
-    expect(await Vollet.box<VesselSummary>('savedVesselsBox', VesselSummary).add(summary('5'))).toBe(4);
+    expect(
+      await Vollet.box<VesselSummary>('savedVesselsBox', VesselSummary).add(summary('5')),
+    ).toBe(4);
   });
 });

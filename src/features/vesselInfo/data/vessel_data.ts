@@ -1,5 +1,5 @@
-import { SearchResult } from '../../search/model/search_result';
 import { SavedRecords } from '../../saved_records';
+import { SearchResult } from '../../search/model/search_result';
 import type { VesselInfo } from '../model/vessel_info';
 import { VesselSummary } from '../model/vessel_summary.model';
 

@@ -1,6 +1,6 @@
 import { optString } from '../../../common/json/json_fields';
-import { getDoubleFromJsonValue } from './double_from_json';
 import type { JsonObject } from '../../../common/json/json_value';
+import { getDoubleFromJsonValue } from './double_from_json';
 
 /** The vessel's status at sea ("positionDetails"). */
 export class VesselStatus {

@@ -39,9 +39,16 @@ export class BackendManager {
     return this.fileSystem.separator;
   }
 
-  async open(name: string, path: string | undefined | null, crashRecovery: boolean): Promise<StorageBackendVm> {
+  async open(
+    name: string,
+    path: string | undefined | null,
+    crashRecovery: boolean,
+  ): Promise<StorageBackendVm> {
     if (path === undefined || path === null) {
-      throw new VolletError('You need to initialize Vollet or provide a path to store the box.', 'not-initialized');
+      throw new VolletError(
+        'You need to initialize Vollet or provide a path to store the box.',
+        'not-initialized',
+      );
     }
     const fileSystem = this.fileSystem;
     const separator = fileSystem.separator;

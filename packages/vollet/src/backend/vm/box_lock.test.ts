@@ -3,20 +3,27 @@ import { existsSync } from 'node:fs';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BackendManager } from './backend_manager';
+import { LiveFrames, encode, registry, withTempDir } from '../../../test/backend_helpers';
 import { Frame } from '../../binary/frame';
 import { NodeFileSystem } from '../../io/node_file_system';
-import { LiveFrames, encode, registry, withTempDir } from '../../../test/backend_helpers';
+import { BackendManager } from './backend_manager';
 
 const manager = new BackendManager(new NodeFileSystem());
 
 type ChildReport = { opened: boolean; code?: string; message?: string };
 
 /** Runs the child until it has reported, and answers the report and a promise of its exit. */
-function openInChild(dir: string, holdMs = 0): Promise<[ChildReport, Promise<number | null>, () => void]> {
-  const child = spawn(process.execPath, [join(__dirname, '../../../test/backend_lock_child.js'), dir, 'box', String(holdMs)], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+function openInChild(
+  dir: string,
+  holdMs = 0,
+): Promise<[ChildReport, Promise<number | null>, () => void]> {
+  const child = spawn(
+    process.execPath,
+    [join(__dirname, '../../../test/backend_lock_child.js'), dir, 'box', String(holdMs)],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
   return new Promise((resolve, reject) => {
     let out = '';
@@ -25,19 +32,26 @@ function openInChild(dir: string, holdMs = 0): Promise<[ChildReport, Promise<num
       out += chunk.toString();
       // The report is the first line of JSON; the store may print before it.
       const line = out.split('\n').find((l, i, lines) => i < lines.length - 1 && l.startsWith('{'));
-      if (line !== undefined) resolve([JSON.parse(line) as ChildReport, exited, () => child.kill()]);
+      if (line !== undefined)
+        resolve([JSON.parse(line) as ChildReport, exited, () => child.kill()]);
     });
     child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.on('exit', (code) => reject(new Error(`child exited with ${code} before reporting: ${err}`)));
+    child.on('exit', (code) =>
+      reject(new Error(`child exited with ${code} before reporting: ${err}`)),
+    );
   });
 }
 
 type ChurnReport = { admitted: number; written: string[]; faults: string[] };
 
 function churnInChild(dir: string, id: string, attempts: number): Promise<ChurnReport> {
-  const child = spawn(process.execPath, [join(__dirname, '../../../test/backend_lock_churn_child.js'), dir, id, String(attempts)], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [join(__dirname, '../../../test/backend_lock_churn_child.js'), dir, id, String(attempts)],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let out = '';
   let err = '';
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
@@ -100,7 +114,10 @@ describe('the lock on an open box', () => {
   it('keeps this process out while another process holds the box', async () => {
     await withTempDir(async (dir) => {
       // A damaged tail, which only the holder's opening was entitled to cut.
-      await writeFile(join(dir, 'box.vollet'), Buffer.concat([encode(new Frame(0, 'kept')), Buffer.from([9, 0])]));
+      await writeFile(
+        join(dir, 'box.vollet'),
+        Buffer.concat([encode(new Frame(0, 'kept')), Buffer.from([9, 0])]),
+      );
       const [held, exited, kill] = await openInChild(dir, 60_000);
       try {
         expect(held.opened).toBe(true);
@@ -133,7 +150,9 @@ describe('the lock on an open box', () => {
       const reopened = await manager.open('box', dir, true);
       await reopened.initialize(registry, live, false);
       await reopened.close();
-      expect([...live.byKey.keys()].sort()).toEqual(reports.flatMap((report) => report.written).sort());
+      expect([...live.byKey.keys()].sort()).toEqual(
+        reports.flatMap((report) => report.written).sort(),
+      );
     });
   });
 });

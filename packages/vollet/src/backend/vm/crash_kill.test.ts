@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BackendManager } from './backend_manager';
+import { printedDuring, registry, withTempDir } from '../../../test/backend_helpers';
 import { Frame, type VolletKey } from '../../binary/frame';
 import { FrameHelper } from '../../binary/frame_helper';
 import type { BoxImpl } from '../../box/box_impl';
@@ -10,7 +10,7 @@ import { defaultKeyComparator } from '../../box/default_key_comparator';
 import { NodeFileSystem } from '../../io/node_file_system';
 import { seededRandom } from '../../util/indexable_skip_list';
 import { VolletImpl } from '../../vollet_impl';
-import { printedDuring, registry, withTempDir } from '../../../test/backend_helpers';
+import { BackendManager } from './backend_manager';
 
 type Write = {
   begin: number;

@@ -2,19 +2,29 @@ import { existsSync } from 'node:fs';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BackendManager } from './backend_manager';
-import type { StorageBackendVm } from './storage_backend_vm';
+import {
+  LiveFrames,
+  encode,
+  printedDuring,
+  registry,
+  values,
+  withTempDir,
+} from '../../../test/backend_helpers';
 import { Frame } from '../../binary/frame';
 import { Crc32 } from '../../crypto/crc32';
 import type { FileHandle, FileOpenMode } from '../../io/file_system';
 import { NodeFileSystem } from '../../io/node_file_system';
 import { VolletError } from '../../vollet_error';
-import { LiveFrames, encode, printedDuring, registry, values, withTempDir } from '../../../test/backend_helpers';
+import { BackendManager } from './backend_manager';
+import type { StorageBackendVm } from './storage_backend_vm';
 
 const fileSystem = new NodeFileSystem();
 const manager = new BackendManager(fileSystem);
 
-async function openBox(dir: string, name = 'box'): Promise<[StorageBackendVm, LiveFrames, string[]]> {
+async function openBox(
+  dir: string,
+  name = 'box',
+): Promise<[StorageBackendVm, LiveFrames, string[]]> {
   const live = new LiveFrames();
   const [backend, printed] = await printedDuring(async () => {
     const backend = await manager.open(name, dir, true);
@@ -51,7 +61,9 @@ describe('BackendManager', () => {
   it('refuses to open without a home path', async () => {
     const attempt = manager.open('box', undefined, true);
     await expect(attempt).rejects.toThrow(VolletError);
-    await expect(attempt).rejects.toThrow('You need to initialize Vollet or provide a path to store the box.');
+    await expect(attempt).rejects.toThrow(
+      'You need to initialize Vollet or provide a path to store the box.',
+    );
   });
 
   it('uses the installed file system when it was given none', async () => {
@@ -91,7 +103,9 @@ describe('StorageBackendVm', () => {
 
       // The key-0 frame and the "a" frame of the examples, byte for byte, behind the replayed ones.
       const file = new Uint8Array(await readFile(boxFile(dir)));
-      expect(Buffer.from(file.subarray(0, 21)).toString('hex')).toBe('15000000000000000004030000006162' + '63fb08d755');
+      expect(Buffer.from(file.subarray(0, 21)).toString('hex')).toBe(
+        '15000000000000000004030000006162' + '63fb08d755',
+      );
       expect(Buffer.from(file.subarray(first.length, first.length + 13)).toString('hex')).toBe(
         '0d00000001016103016e7fa587',
       );
@@ -113,7 +127,10 @@ describe('StorageBackendVm', () => {
     ['a last frame cut short', Uint8Array.from([...good, ...third.subarray(0, third.length - 3)])],
     ['one stray byte', Uint8Array.from([...good, 0x15])],
     ['three stray bytes', Uint8Array.from([...good, 0x15, 0, 0])],
-    ['a damaged frame with intact frames behind it', Uint8Array.from([...good, ...damaged, ...behind])],
+    [
+      'a damaged frame with intact frames behind it',
+      Uint8Array.from([...good, ...damaged, ...behind]),
+    ],
     ['a length field below 8', Uint8Array.from([...good, 4, 0, 0, 0, 0, 0, 0, 0])],
   ])('recovers a box file ending in %s', async (_, contents) => {
     await withTempDir(async (dir) => {
@@ -141,7 +158,13 @@ describe('StorageBackendVm', () => {
       // Length 10, key type 2, no value, then the CRC of those six bytes.
       const head = Uint8Array.from([10, 0, 0, 0, 2, 0]);
       const crc = Crc32.compute(head, 0, head.length);
-      const frame = Uint8Array.from([...head, crc & 0xff, (crc >>> 8) & 0xff, (crc >>> 16) & 0xff, crc >>> 24]);
+      const frame = Uint8Array.from([
+        ...head,
+        crc & 0xff,
+        (crc >>> 8) & 0xff,
+        (crc >>> 16) & 0xff,
+        crc >>> 24,
+      ]);
       await writeFile(boxFile(dir), frame);
       const backend = await manager.open('box', dir, true);
       await expect(backend.initialize(registry, new LiveFrames(), false)).rejects.toThrow(
@@ -169,11 +192,19 @@ describe('StorageBackendVm', () => {
       const keyOrder = [...live.frames].sort((a, b) => Number(a.key) - Number(b.key));
       await backend.compact(keyOrder);
 
-      const expected = encode(...values({ 1: 'b2' }), ...values({ 3: 'd' }), ...values({ 2: 'c2' }));
+      const expected = encode(
+        ...values({ 1: 'b2' }),
+        ...values({ 3: 'd' }),
+        ...values({ 2: 'c2' }),
+      );
       expect(new Uint8Array(await readFile(boxFile(dir)))).toEqual(expected);
       expect(existsSync(join(dir, 'box.volletc'))).toBe(false);
       const at = (key: number) => live.byKey.get(key)!;
-      expect([at(1).offset, at(3).offset, at(2).offset]).toEqual([0, at(1).length, at(1).length! + at(3).length!]);
+      expect([at(1).offset, at(3).offset, at(2).offset]).toEqual([
+        0,
+        at(1).length,
+        at(1).length! + at(3).length!,
+      ]);
       expect(backend.writeOffset).toBe(expected.length);
 
       const after = values({ 4: 'e' });
@@ -191,7 +222,12 @@ describe('StorageBackendVm', () => {
     await withTempDir(async (dir) => {
       const [backend, live] = await openBox(dir);
       const big = 'x'.repeat(150_000);
-      const batches = [values({ 0: big }), values({ 1: 'small' }), values({ 2: big }), values({ 2: 'y' })];
+      const batches = [
+        values({ 0: big }),
+        values({ 1: 'small' }),
+        values({ 2: big }),
+        values({ 2: 'y' }),
+      ];
       for (let i = 0; i < 3000; i++) batches.push(values({ [`k${i % 1000}`]: `value ${i}` }));
       for (const batch of batches) {
         await backend.writeFrames(batch);
@@ -203,7 +239,9 @@ describe('StorageBackendVm', () => {
 
       const [reopened, again] = await openBox(dir);
       expect(again.values()).toEqual(before);
-      expect((await stat(boxFile(dir))).size).toBe(encode(...live.frames.sort((a, b) => a.offset - b.offset)).length);
+      expect((await stat(boxFile(dir))).size).toBe(
+        encode(...live.frames.sort((a, b) => a.offset - b.offset)).length,
+      );
       await reopened.close();
     });
   });
@@ -306,7 +344,9 @@ describe('StorageBackendVm', () => {
           if (!this.armed) return write(bytes, position);
           this.armed = false;
           await write(bytes.subarray(0, bytes.length - 5), position);
-          throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+          throw Object.assign(new Error('ENOSPC: no space left on device, write'), {
+            code: 'ENOSPC',
+          });
         };
         return handle;
       }

@@ -38,7 +38,10 @@ function _inFileOrder(frames: Iterable<Frame>): Frame[] {
 }
 
 /** Opens the lock file for writing (emptied) and takes its exclusive lock, or fails with the file system's error. */
-export async function takeBoxLock(fileSystem: FileSystem, lockFile: string): Promise<RandomAccessFile> {
+export async function takeBoxLock(
+  fileSystem: FileSystem,
+  lockFile: string,
+): Promise<RandomAccessFile> {
   const lockRaf = await RandomAccessFile.open(fileSystem, lockFile, 'write');
   try {
     await lockRaf.lock();
@@ -55,7 +58,10 @@ export async function takeBoxLock(fileSystem: FileSystem, lockFile: string): Pro
  * could already name the next holder's lock file; an opener that locked the deleted file in between finds
  * it gone from the path and opens again (`FileHandle.lock`).
  */
-export async function releaseBoxLock(fileSystem: FileSystem, lockRaf: RandomAccessFile): Promise<void> {
+export async function releaseBoxLock(
+  fileSystem: FileSystem,
+  lockRaf: RandomAccessFile,
+): Promise<void> {
   try {
     await fileSystem.delete(lockRaf.path).catch(() => undefined);
   } finally {
@@ -106,7 +112,8 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async initialize(registry: TypeRegistry, keystore: FrameConsumer, lazy: boolean): Promise<void> {
-    if (this.registry !== undefined) throw new VolletError('The backend has already been initialized.', 'internal');
+    if (this.registry !== undefined)
+      throw new VolletError('The backend has already been initialized.', 'internal');
     // Values always stay in memory; frames are never read in key-only mode.
     if (lazy) throw new VolletError('Lazy boxes are not supported.', 'internal');
     this.registry = registry;
@@ -207,7 +214,8 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private _requireRegistry(): TypeRegistry {
-    if (this.registry === undefined) throw new VolletError('The backend has not been initialized.', 'internal');
+    if (this.registry === undefined)
+      throw new VolletError('The backend has not been initialized.', 'internal');
     return this.registry;
   }
 }
