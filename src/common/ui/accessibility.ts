@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { bundledRegionNames } from '../../platform/region_names';
 import { AppLocalizations } from '../app_localizations';
 
 /**
@@ -23,7 +24,7 @@ function _displayNames(language: string): Intl.DisplayNames | null {
     try {
       names = new Intl.DisplayNames([language], { type: 'region', fallback: 'none' });
     } catch {
-      // An engine without region names: the code itself stands in.
+      // An engine without region names: the app's own table, or the code itself, stands in.
     }
     _names.set(language, names);
   }
@@ -48,8 +49,13 @@ export function countryName(code: string): string {
   const texts = AppLocalizations.instance;
   const unknown = texts.translate('a11yUnknownCountry');
   if (code === '' || code.toLowerCase() === UNKNOWN_COUNTRY) return unknown;
-  const names = _displayNames(texts.locale.languageCode);
-  if (names === null) return code.toUpperCase();
+  const language = texts.locale.languageCode;
+  const names = _displayNames(language);
+  if (names === null) {
+    const table = bundledRegionNames(language);
+    if (table === undefined) return code.toUpperCase();
+    return table[code.toUpperCase()] ?? unknown;
+  }
   try {
     return names.of(code.toUpperCase()) ?? unknown;
   } catch {
