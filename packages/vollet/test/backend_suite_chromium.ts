@@ -6,19 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { casesFor, type SuiteOptions } from './backend_suite';
-
-function findChromium(): string | undefined {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-const chromiumPath = process.env.CHROMIUM_PATH ?? findChromium();
+import { chromiumPath } from './chromium_path';
 
 /** The page and the shared cases bundled for it by esbuild (run as its own process: inside jest's
  * sandbox its typed arrays are not the host's). */
