@@ -36,6 +36,8 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
     map: AppLocalizations.instance.translate('a11yPortMap'),
     saved: AppLocalizations.instance.translate('a11yPortSaved'),
     removed: AppLocalizations.instance.translate('a11yPortRemoved'),
+    saveFailed: AppLocalizations.instance.translate('portSaveFailed'),
+    removeFailed: AppLocalizations.instance.translate('portRemoveFailed'),
   }));
   // Each build re-reads the saved ports and the vessel lists.
   const saved = useSavedItems(() => portData.initData());
@@ -55,6 +57,11 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
       first: current.first,
       load: PortVesselService.loadPortVessels(port.unlocode),
     }));
+
+  const relistIfKept = (kept: boolean) => {
+    if (kept) relist();
+    return kept;
+  };
 
   const position = useMemo(
     () =>
@@ -84,18 +91,15 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
       <SaveControl
         saved={saved}
         isSaved={() => portData.isSaved(port)}
-        save={() => {
-          portData.savePort(port);
-          relist();
-        }}
-        remove={() => {
-          portData.deletePort(port);
-          relist();
-        }}
+        // A change that was not kept changes nothing else on the page either.
+        save={() => portData.savePort(port).then(relistIfKept)}
+        remove={() => portData.deletePort(port).then(relistIfKept)}
         addLabel={texts.add}
         removeLabel={texts.remove}
         savedNotice={texts.saved}
         removedNotice={texts.removed}
+        saveFailedNotice={texts.saveFailed}
+        removeFailedNotice={texts.removeFailed}
       />
     </View>
   );

@@ -36,6 +36,8 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
     map: AppLocalizations.instance.translate('a11yVesselMap'),
     saved: AppLocalizations.instance.translate('a11yVesselSaved'),
     removed: AppLocalizations.instance.translate('a11yVesselRemoved'),
+    saveFailed: AppLocalizations.instance.translate('vesselSaveFailed'),
+    removeFailed: AppLocalizations.instance.translate('vesselRemoveFailed'),
   }));
   const saved = useSavedItems(() => vesselData.initData());
 
@@ -73,6 +75,8 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
         removeLabel={texts.remove}
         savedNotice={texts.saved}
         removedNotice={texts.removed}
+        saveFailedNotice={texts.saveFailed}
+        removeFailedNotice={texts.removeFailed}
       />
     </View>
   );

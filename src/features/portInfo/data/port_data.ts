@@ -3,7 +3,10 @@ import { SearchResult } from '../../search/model/search_result';
 import type { PortInfo } from '../model/port_info';
 import { PortSummary } from '../model/port_summary.model';
 
-/** A screen's working copy of the saved ports; saving and removing change it at once and write in the background. */
+/**
+ * A screen's working copy of the saved ports; saving and removing change it at once and
+ * write in the background. Their promise says whether the change was kept (see `SavedRecords`).
+ */
 export class PortData {
   private readonly _saved = new SavedRecords<PortSummary>(
     'savedPortsBox',
@@ -20,12 +23,12 @@ export class PortData {
     return this._saved.records.some((saved) => saved.id === port.id);
   }
 
-  savePort(port: PortInfo): void {
-    this._saved.add(PortSummary.fromPortInfo(port));
+  savePort(port: PortInfo): Promise<boolean> {
+    return this._saved.add(PortSummary.fromPortInfo(port));
   }
 
-  deletePort(port: PortInfo): void {
-    this._saved.removeId(port.id);
+  deletePort(port: PortInfo): Promise<boolean> {
+    return this._saved.removeId(port.id);
   }
 
   getSavedPorts(): SearchResult[] {

@@ -3,7 +3,10 @@ import { SearchResult } from '../../search/model/search_result';
 import type { VesselInfo } from '../model/vessel_info';
 import { VesselSummary } from '../model/vessel_summary.model';
 
-/** A screen's working copy of the saved vessels; saving and removing change it at once and write in the background. */
+/**
+ * A screen's working copy of the saved vessels; saving and removing change it at once and
+ * write in the background. Their promise says whether the change was kept (see `SavedRecords`).
+ */
 export class VesselData {
   private readonly _saved = new SavedRecords<VesselSummary>(
     'savedVesselsBox',
@@ -21,14 +24,15 @@ export class VesselData {
     return this._saved.records.some((vessel) => vessel.id !== '' && vessel.id === vesselSummary.id);
   }
 
-  saveVessel(info: VesselInfo, id: string): void {
-    if (id === '') return;
-    this._saved.add(VesselSummary.fromVesselInfo(info, id));
+  /** Resolves false when nothing was kept: a vessel without an id is never saved. */
+  saveVessel(info: VesselInfo, id: string): Promise<boolean> {
+    if (id === '') return Promise.resolve(false);
+    return this._saved.add(VesselSummary.fromVesselInfo(info, id));
   }
 
   /** Removes every saved item with that id: a vessel saved twice goes with both its keys. */
-  deleteVessel(id: string): void {
-    this._saved.removeId(id);
+  deleteVessel(id: string): Promise<boolean> {
+    return this._saved.removeId(id);
   }
 
   getSavedVessels(): SearchResult[] {
