@@ -65,7 +65,16 @@ function parseV6(text: string): number[] | undefined {
 }
 
 function v6IsLocal(groups: readonly number[]): boolean {
-  const [g0, g1, g2, g3, g4, g5, g6, g7] = groups as [number, number, number, number, number, number, number, number];
+  const [g0, g1, g2, g3, g4, g5, g6, g7] = groups as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const upperZero = g0 === 0 && g1 === 0 && g2 === 0 && g3 === 0 && g4 === 0;
   // ::1 loopback and :: unspecified.
   if (upperZero && g5 === 0 && g6 === 0 && (g7 === 0 || g7 === 1)) return true;

@@ -1,5 +1,6 @@
 import { SavedRecords } from '../../saved_records';
 import { SearchResult } from '../../search/model/search_result';
+import { portSnapshots } from '../../snapshots/snapshot_boxes';
 import type { PortInfo } from '../model/port_info';
 import { PortSummary } from '../model/port_summary.model';
 
@@ -19,6 +20,13 @@ export class PortData {
     return this._saved.open();
   }
 
+  /** Whether a port of that id is saved now, read from the box and not from any screen's copy. */
+  static async isSavedNow(port: PortInfo): Promise<boolean> {
+    const data = new PortData();
+    await data._saved.open();
+    return data.isSaved(port);
+  }
+
   isSaved(port: PortInfo): boolean {
     return this._saved.records.some((saved) => saved.id === port.id);
   }
@@ -27,8 +35,11 @@ export class PortData {
     return this._saved.add(PortSummary.fromPortInfo(port));
   }
 
+  /** Removes every saved port with that id, and its snapshot (a copy that a later visit makes again). */
   deletePort(port: PortInfo): Promise<boolean> {
-    return this._saved.removeId(port.id);
+    const removed = this._saved.removeId(port.id);
+    void portSnapshots.remove([port.id]);
+    return removed;
   }
 
   getSavedPorts(): SearchResult[] {

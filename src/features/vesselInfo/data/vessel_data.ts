@@ -1,5 +1,6 @@
 import { SavedRecords } from '../../saved_records';
 import { SearchResult } from '../../search/model/search_result';
+import { vesselSnapshots } from '../../snapshots/snapshot_boxes';
 import type { VesselInfo } from '../model/vessel_info';
 import { VesselSummary } from '../model/vessel_summary.model';
 
@@ -19,6 +20,13 @@ export class VesselData {
     return this._saved.open();
   }
 
+  /** Whether a vessel of that id is saved now, read from the box and not from any screen's copy. */
+  static async isSavedNow(id: string): Promise<boolean> {
+    const data = new VesselData();
+    await data._saved.open();
+    return data.isSaved(new VesselSummary({ id, name: '', countryCode: 'earth' }));
+  }
+
   /** Items without an id never count. */
   isSaved(vesselSummary: VesselSummary): boolean {
     return this._saved.records.some((vessel) => vessel.id !== '' && vessel.id === vesselSummary.id);
@@ -30,9 +38,14 @@ export class VesselData {
     return this._saved.add(VesselSummary.fromVesselInfo(info, id));
   }
 
-  /** Removes every saved item with that id: a vessel saved twice goes with both its keys. */
+  /**
+   * Removes every saved item with that id (a vessel saved twice goes with both its keys) and
+   * its snapshot (a copy that a later visit makes again).
+   */
   deleteVessel(id: string): Promise<boolean> {
-    return this._saved.removeId(id);
+    const removed = this._saved.removeId(id);
+    void vesselSnapshots.remove([id]);
+    return removed;
   }
 
   getSavedVessels(): SearchResult[] {
