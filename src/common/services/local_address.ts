@@ -2,7 +2,8 @@
 // (carrier-grade NAT), link-local or unique-local addresses, "this network", or a name
 // under "localhost". Hosts are read as a browser's URL parser reads them, so that other
 // spellings of such an address (decimal, hex or octal IPv4, short forms, IPv4-mapped IPv6,
-// percent escapes, full-width characters) are recognised too. A public name that resolves
+// percent escapes, full-width characters) are recognised too, and so are multicast DNS
+// names (".local"). A public name that resolves
 // to such an address is not seen here.
 
 /** IPv4 ranges as [first address, prefix length]. */
@@ -116,6 +117,8 @@ export function isLocalNetworkHost(host: string): boolean {
   }
   const name = folded.replace(/\.$/, '');
   if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  // Multicast DNS names answer only on the local link.
+  if (name.endsWith('.local')) return true;
   const v4 = parseV4(folded);
   return v4 !== undefined && v4IsLocal(v4);
 }
