@@ -19,6 +19,11 @@ export function announceShown(message: string): void {
   if (message !== '') instance().announceShown(message);
 }
 
+/** Forgets the last announcement (see `Announcer.clear`); one still pending is dropped. */
+export function clearAnnouncements(): void {
+  instance().clear?.();
+}
+
 /** The role of an element whose text is announced as it appears (see `announceShown`). */
 export const alertRole = 'alert' as const;
 
