@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alertRole, announceShown } from '../../platform/announcer';
 import { cssColor, PRIMARY_COLOR } from '../theme';
 import { AppIcon, type IconName } from './app_icon';
+import { usePalette } from './use_palette';
 
 export interface FloatingActionButtonProps {
   icon: IconName;
@@ -45,6 +46,7 @@ export function FloatingActionButton({ icon, label, onPress, failure }: Floating
       if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
     }
   }, []);
+  const palette = usePalette();
   useEffect(() => {
     if (failure !== undefined) announceShown(failure);
   }, [failure]);
@@ -55,7 +57,18 @@ export function FloatingActionButton({ icon, label, onPress, failure }: Floating
   return (
     <View style={[styles.layer, { bottom: 20 + bottom }]} pointerEvents="box-none">
       {failure !== undefined ? (
-        <Text style={styles.failure} role={alertRole} testID="save-failure">
+        <Text
+          style={[
+            styles.failure,
+            {
+              backgroundColor: palette.surface,
+              borderColor: palette.border,
+              color: palette.textBody,
+            },
+          ]}
+          role={alertRole}
+          testID="save-failure"
+        >
           {failure}
         </Text>
       ) : null}
@@ -96,10 +109,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#fdecea',
+    borderWidth: 1,
     fontFamily: 'Lato_400Regular',
     fontSize: 15,
-    color: '#8c1d18',
     textAlign: 'center',
   },
   label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: '#ffffff' },

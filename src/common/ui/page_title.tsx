@@ -4,6 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CircularFlag } from './circular_flag';
 
+/** The size of the port page's flags: the title's, as the vessel rows'. */
+export const PORT_FLAG_SIZE = 20;
+
 export interface FlagTitleProps {
   countryCode: string;
   name: string;
