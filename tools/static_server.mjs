@@ -19,6 +19,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 // Already compressed formats (png, jpg) gain nothing.
 const COMPRESSIBLE = new Set([
@@ -29,6 +30,7 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.ttf',
   '.ico',
+  '.webmanifest',
   '.map',
   '.txt',
 ]);
