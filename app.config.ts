@@ -10,7 +10,8 @@ const config: { expo: ExpoConfig } = {
     slug: 'shiptracker',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // The app follows the system's light or dark appearance.
+    userInterfaceStyle: 'automatic',
     newArchEnabled: true,
     ios: {
       supportsTablet: true,
@@ -25,6 +26,8 @@ const config: { expo: ExpoConfig } = {
     plugins: [
       'expo-font',
       'expo-localization',
+      // Lets Android follow the system's appearance (userInterfaceStyle above).
+      'expo-system-ui',
       'expo-web-browser',
       '@react-native-firebase/app',
       [

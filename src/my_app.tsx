@@ -1,11 +1,13 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createMaterialColor } from './common/material_color';
-import { PRIMARY_COLOR, cssColor, type MaterialColor } from './common/theme';
+import { cssColor, type MaterialColor, type Palette } from './common/theme';
+import { usePalette } from './common/ui/use_palette';
 import { firstRoute } from './navigation/first_route';
 import { preloadPagesWhenIdle } from './navigation/lazy_screens';
 import { linking } from './navigation/linking';
@@ -25,15 +27,39 @@ export class MyApp {
   }
 }
 
-/** The platform's theme with the swatch's primary value as its primary colour; nothing else is set. */
-function navigationTheme(swatch: MaterialColor): Theme {
-  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: cssColor(swatch.value) } };
+/**
+ * The platform's theme with the swatch's primary value as its primary colour; nothing else is
+ * set in the light appearance. The dark one takes the platform's dark theme with the palette's
+ * surfaces, so that headers and the space behind pages follow it.
+ */
+function navigationTheme(swatch: MaterialColor, palette: Palette): Theme {
+  if (palette.appearance === 'light') {
+    return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: cssColor(swatch.value) } };
+  }
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: palette.accent,
+      background: palette.pageBackground,
+      card: palette.surface,
+      text: palette.textTitle,
+      border: palette.divider,
+    },
+  };
 }
 
 export function MyAppView() {
   const initialRouteName = MyApp.initialRoute();
-  const theme = useMemo(() => navigationTheme(MyApp.createMaterialColor()), []);
+  const palette = usePalette();
+  const theme = useMemo(() => navigationTheme(MyApp.createMaterialColor(), palette), [palette]);
   useEffect(() => preloadPagesWhenIdle(), []);
+  // The root view behind every screen (seen while a page slides in or the keyboard moves).
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(palette.screenBackground).catch((error: unknown) =>
+      console.log(error),
+    );
+  }, [palette]);
   return (
     <SafeAreaProvider>
       <NavigationContainer
@@ -41,10 +67,10 @@ export function MyAppView() {
         theme={theme}
         documentTitle={{ formatter: () => 'Ship Tracker' }}
       >
-        <StatusBar style="dark" />
+        <StatusBar style={palette.appearance === 'dark' ? 'light' : 'dark'} />
         <Stack.Navigator
           initialRouteName={initialRouteName}
-          screenOptions={{ headerTintColor: cssColor(PRIMARY_COLOR) }}
+          screenOptions={{ headerTintColor: palette.accent }}
         >
           {rootScreens(Stack)}
         </Stack.Navigator>

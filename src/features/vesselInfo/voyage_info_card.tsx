@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
@@ -6,6 +6,7 @@ import { cssColor, PRIMARY_COLOR } from '../../common/theme';
 import { decorative } from '../../common/ui/accessibility';
 import { AppIcon } from '../../common/ui/app_icon';
 import { cardStyles } from '../../common/ui/card_style';
+import { useMinuteTick } from '../../common/use_minute_tick';
 import { Utils } from '../../common/utils';
 import type { VesselInfo, VesselPortInfo } from './model/vessel_info';
 import { PortInfoBox } from './port_info_box';
@@ -26,8 +27,24 @@ export function VoyageInfoCard({ info }: { info: VesselInfo }) {
       <View style={styles.arrow} {...decorative}>
         <AppIcon name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
       </View>
-      <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp} />
+      <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp}>
+        {info.arrivalTimestamp !== undefined && (
+          <ArrivalCountdown timestamp={info.arrivalTimestamp} />
+        )}
+      </VoyageEnd>
     </View>
+  );
+}
+
+/** "arrives in 2 d 4 h" under the arrival time, kept current while the page is shown. */
+export function ArrivalCountdown({ timestamp }: { timestamp: number }) {
+  const now = useMinuteTick(timestamp * 1000);
+  const text = Utils.getArrivalCountdown(timestamp, now);
+  if (text === '') return null;
+  return (
+    <Text style={styles.countdown} testID="arrival-countdown">
+      {text}
+    </Text>
   );
 }
 
@@ -35,10 +52,12 @@ function VoyageEnd({
   port,
   label,
   timestamp,
+  children,
 }: {
   port: VesselPortInfo;
   label: string;
   timestamp?: number;
+  children?: ReactNode;
 }) {
   return (
     <View style={styles.end}>
@@ -46,6 +65,7 @@ function VoyageEnd({
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.when}>{Utils.getFormattedDate(timestamp)}</Text>
       <Text style={styles.when}>{Utils.getFormattedTime(timestamp)}</Text>
+      {children}
     </View>
   );
 }
@@ -56,4 +76,10 @@ const styles = StyleSheet.create({
   arrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: cssColor(PRIMARY_COLOR) },
   when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: '#6b7685' },
+  countdown: {
+    marginTop: 4,
+    fontFamily: 'Lato_700Bold',
+    fontSize: 12,
+    color: cssColor(PRIMARY_COLOR),
+  },
 });
