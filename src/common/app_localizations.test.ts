@@ -106,6 +106,11 @@ const ADDED_KEYS: readonly string[] = [
   'unitDayShort',
   'unitHourShort',
   'unitMinuteShort',
+  // A save or removal on a page whose write was not kept.
+  'vesselSaveFailed',
+  'vesselRemoveFailed',
+  'portSaveFailed',
+  'portRemoveFailed',
 ];
 
 describe('translation files', () => {

@@ -39,6 +39,8 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
     map: AppLocalizations.instance.translate('a11yVesselMap'),
     saved: AppLocalizations.instance.translate('a11yVesselSaved'),
     removed: AppLocalizations.instance.translate('a11yVesselRemoved'),
+    saveFailed: AppLocalizations.instance.translate('vesselSaveFailed'),
+    removeFailed: AppLocalizations.instance.translate('vesselRemoveFailed'),
   }));
   const saved = useSavedItems(() => vesselData.initData());
 
@@ -70,15 +72,19 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
       <SaveControl
         saved={saved}
         isSaved={() => vesselData.isSaved(VesselSummary.fromVesselInfo(info, vesselId))}
-        save={() => {
-          vesselData.saveVessel(info, vesselId);
-          if (loadedAt !== undefined) void recordVesselLookup(vesselId, info, loadedAt);
-        }}
+        save={() =>
+          vesselData.saveVessel(info, vesselId).then((kept) => {
+            if (kept && loadedAt !== undefined) void recordVesselLookup(vesselId, info, loadedAt);
+            return kept;
+          })
+        }
         remove={() => vesselData.deleteVessel(vesselId)}
         addLabel={texts.add}
         removeLabel={texts.remove}
         savedNotice={texts.saved}
         removedNotice={texts.removed}
+        saveFailedNotice={texts.saveFailed}
+        removeFailedNotice={texts.removeFailed}
       />
     </View>
   );
