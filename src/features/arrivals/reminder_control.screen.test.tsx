@@ -59,7 +59,8 @@ afterEach(async () => {
 describe("the vessel page's arrival reminder", () => {
   test('shows only for a saved vessel, and asks for permission only when pressed', async () => {
     const fake = useFakeNotifications();
-    loads(inHours(50));
+    const arrival = inHours(50);
+    loads(arrival);
     renderPage(<VesselInfoPage vessel={opened} />);
     const add = await screen.findByRole('button', { name: en.btnAddShip });
     expect(bell()).toBeNull();
@@ -74,7 +75,7 @@ describe("the vessel page's arrival reminder", () => {
     // At the arrival instead: the same notification, moved.
     fireEvent.press(screen.getByRole('radio', { name: en.reminderLeadArrival }));
     await act(async () => {});
-    expect(fake.pending.get(ID)?.at).toBe(inHours(50) * 1000);
+    expect(fake.pending.get(ID)?.at).toBe(arrival * 1000);
     // Removed from the fleet: the reminder goes with it, and so does the bell.
     fireEvent.press(screen.getByRole('button', { name: en.btnRemoveShip }));
     await screen.findByRole('button', { name: en.btnAddShip });

@@ -10,6 +10,7 @@ import { useSavedItems } from '../../common/ui/use_saved_items';
 import { useLoad } from '../../common/use_load';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
+import { recordPortLookup } from '../snapshots/fleet_snapshots';
 import { BUTTON_CLEARANCE, MAP_HEIGHT } from '../vesselInfo/vessel_info_content';
 import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
 import { PortData } from './data/port_data';
@@ -23,10 +24,12 @@ export interface PortInfoContentProps {
   port: PortInfo;
   /** The vessel lists' lookup for the first build, started by the page together with the port. */
   vessels: Promise<PortVessels | undefined>;
+  /** When the port's reply arrived: saving keeps it, with the lists on show, as the first snapshot. */
+  loadedAt?: number;
 }
 
 /** The loaded port: map strip, photos, key facts, the two vessel lists and the weather, with the save control. */
-export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentProps) {
+export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfoContentProps) {
   const [portData] = useState(() => new PortData());
   const [texts] = useState(() => ({
     current: AppLocalizations.instance.translate('titleCurrentVessels'),
@@ -86,6 +89,7 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
         isSaved={() => portData.isSaved(port)}
         save={() => {
           portData.savePort(port);
+          if (loadedAt !== undefined) void recordPortLookup(port, vessels, loadedAt);
           relist();
         }}
         remove={() => {

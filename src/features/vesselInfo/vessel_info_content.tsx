@@ -11,6 +11,7 @@ import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
 import { ArrivalReminders } from '../arrivals/arrival_reminders';
 import { ReminderControl } from '../arrivals/reminder_control';
+import { recordVesselLookup } from '../snapshots/fleet_snapshots';
 import { VesselData } from './data/vessel_data';
 import type { VesselInfo } from './model/vessel_info';
 import { VesselSummary } from './model/vessel_summary.model';
@@ -27,10 +28,12 @@ export interface VesselInfoContentProps {
   info: VesselInfo;
   /** The id of the summary the page was opened with. */
   vesselId: string;
+  /** When the reply arrived: saving keeps the reply as the vessel's first snapshot. */
+  loadedAt?: number;
 }
 
 /** The loaded vessel: map strip, photos and cards, with the add or remove button over them. */
-export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
+export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoContentProps) {
   const [vesselData] = useState(() => new VesselData());
   const [texts] = useState(() => ({
     remove: AppLocalizations.instance.translate('btnRemoveShip'),
@@ -86,7 +89,10 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
       <SaveControl
         saved={saved}
         isSaved={isSaved}
-        save={() => vesselData.saveVessel(info, vesselId)}
+        save={() => {
+          vesselData.saveVessel(info, vesselId);
+          if (loadedAt !== undefined) void recordVesselLookup(vesselId, info, loadedAt);
+        }}
         remove={() => {
           vesselData.deleteVessel(vesselId);
           ArrivalReminders.turnOff(vesselId).catch((error: unknown) => console.log(error));

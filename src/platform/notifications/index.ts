@@ -1,5 +1,5 @@
+import { serviceFront } from '../service_front';
 import { createNotifications } from './notifications_impl';
-import type { Notifications } from './notifications_types';
 
 export type {
   LocalNotification,
@@ -9,13 +9,8 @@ export type {
   ScheduledNotification,
 } from './notifications_types';
 
-let current: Notifications | undefined;
+const front = serviceFront(createNotifications);
 
-export function notifications(): Notifications {
-  current ??= createNotifications();
-  return current;
-}
+export const notifications = front.get;
 
-export function setNotificationsForTests(value: Notifications | undefined): void {
-  current = value;
-}
+export const setNotificationsForTests = front.setForTests;

@@ -1,5 +1,6 @@
 import { SavedRecords } from '../../saved_records';
 import { SearchResult } from '../../search/model/search_result';
+import { portSnapshots } from '../../snapshots/snapshot_boxes';
 import type { PortInfo } from '../model/port_info';
 import { PortSummary } from '../model/port_summary.model';
 
@@ -16,6 +17,13 @@ export class PortData {
     return this._saved.open();
   }
 
+  /** Whether a port of that id is saved now, read from the box and not from any screen's copy. */
+  static async isSavedNow(port: PortInfo): Promise<boolean> {
+    const data = new PortData();
+    await data._saved.open();
+    return data.isSaved(port);
+  }
+
   isSaved(port: PortInfo): boolean {
     return this._saved.records.some((saved) => saved.id === port.id);
   }
@@ -24,8 +32,10 @@ export class PortData {
     this._saved.add(PortSummary.fromPortInfo(port));
   }
 
+  /** Removes every saved port with that id, and its snapshot. */
   deletePort(port: PortInfo): void {
     this._saved.removeId(port.id);
+    void portSnapshots.remove([port.id]);
   }
 
   getSavedPorts(): SearchResult[] {

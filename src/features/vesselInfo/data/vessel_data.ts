@@ -1,5 +1,6 @@
 import { SavedRecords } from '../../saved_records';
 import { SearchResult } from '../../search/model/search_result';
+import { vesselSnapshots } from '../../snapshots/snapshot_boxes';
 import type { VesselInfo } from '../model/vessel_info';
 import { VesselSummary } from '../model/vessel_summary.model';
 
@@ -16,6 +17,13 @@ export class VesselData {
     return this._saved.open();
   }
 
+  /** Whether a vessel of that id is saved now, read from the box and not from any screen's copy. */
+  static async isSavedNow(id: string): Promise<boolean> {
+    const data = new VesselData();
+    await data._saved.open();
+    return data.isSaved(new VesselSummary({ id, name: '', countryCode: 'earth' }));
+  }
+
   /** Items without an id never count. */
   isSaved(vesselSummary: VesselSummary): boolean {
     return this._saved.records.some((vessel) => vessel.id !== '' && vessel.id === vesselSummary.id);
@@ -26,9 +34,10 @@ export class VesselData {
     this._saved.add(VesselSummary.fromVesselInfo(info, id));
   }
 
-  /** Removes every saved item with that id: a vessel saved twice goes with both its keys. */
+  /** Removes every saved item with that id (a vessel saved twice goes with both its keys) and its snapshot. */
   deleteVessel(id: string): void {
     this._saved.removeId(id);
+    void vesselSnapshots.remove([id]);
   }
 
   getSavedVessels(): SearchResult[] {

@@ -1,5 +1,5 @@
+import { prepareAnnouncer } from '../announcer';
 import type { AccessibilitySetupVariant } from './accessibility_setup_types';
-import { prepareAnnouncer } from './announcer';
 
 const FOCUS_STYLE_ID = 'app-focus-ring';
 
