@@ -118,6 +118,11 @@ const ADDED_KEYS: readonly string[] = [
   'reminderBodyHourNoPort',
   'reminderBodyArrival',
   'reminderBodyArrivalNoPort',
+  // A save or removal on a page whose write was not kept.
+  'vesselSaveFailed',
+  'vesselRemoveFailed',
+  'portSaveFailed',
+  'portRemoveFailed',
 ];
 
 describe('translation files', () => {

@@ -41,6 +41,8 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
     map: AppLocalizations.instance.translate('a11yVesselMap'),
     saved: AppLocalizations.instance.translate('a11yVesselSaved'),
     removed: AppLocalizations.instance.translate('a11yVesselRemoved'),
+    saveFailed: AppLocalizations.instance.translate('vesselSaveFailed'),
+    removeFailed: AppLocalizations.instance.translate('vesselRemoveFailed'),
   }));
   const saved = useSavedItems(() => vesselData.initData());
   // This lookup may have moved the arrival: a reminder set for the old time follows it.
@@ -89,18 +91,27 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
       <SaveControl
         saved={saved}
         isSaved={isSaved}
-        save={() => {
-          vesselData.saveVessel(info, vesselId);
-          if (loadedAt !== undefined) void recordVesselLookup(vesselId, info, loadedAt);
-        }}
-        remove={() => {
-          vesselData.deleteVessel(vesselId);
-          ArrivalReminders.turnOff(vesselId).catch((error: unknown) => console.log(error));
-        }}
+        save={() =>
+          vesselData.saveVessel(info, vesselId).then((kept) => {
+            if (kept && loadedAt !== undefined) void recordVesselLookup(vesselId, info, loadedAt);
+            return kept;
+          })
+        }
+        remove={() =>
+          vesselData.deleteVessel(vesselId).then((removed) => {
+            // A vessel that left the fleet leaves no reminder behind.
+            if (removed) {
+              ArrivalReminders.turnOff(vesselId).catch((error: unknown) => console.log(error));
+            }
+            return removed;
+          })
+        }
         addLabel={texts.add}
         removeLabel={texts.remove}
         savedNotice={texts.saved}
         removedNotice={texts.removed}
+        saveFailedNotice={texts.saveFailed}
+        removeFailedNotice={texts.removeFailed}
       />
     </View>
   );
