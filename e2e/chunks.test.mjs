@@ -1,4 +1,5 @@
-// Screen code that the web build loads as chunks of its own, when those do not arrive.
+// Screen code that the web build loads as chunks of its own, when those do not arrive. The
+// offline cache is kept out: it would serve a chunk from the second start on.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -28,7 +29,7 @@ async function blockChunk(page, name, blocked) {
 }
 
 test('the onboarding code that fails to arrive twice is asked for again, and the onboarding shows', async () => {
-  const page = await newAppPage(browser);
+  const page = await newAppPage(browser, { serviceWorkers: 'block' });
   const requests = await blockChunk(page, 'onboarding_screen', (n) => n <= 2);
   await openApp(page);
   await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
@@ -39,7 +40,7 @@ test('the onboarding code that fails to arrive twice is asked for again, and the
 });
 
 test('onboarding code that never arrives: an error text with a retry, and the next start still shows the onboarding', async () => {
-  const page = await newAppPage(browser);
+  const page = await newAppPage(browser, { serviceWorkers: 'block' });
   let blocked = true;
   await blockChunk(page, 'onboarding_screen', () => blocked);
   await openApp(page);
@@ -81,7 +82,7 @@ test('a page whose code never arrives keeps the flag and name in its title bar a
       "Couldn't load this port. Please try again later.",
     ],
   ]) {
-    const page = await newAppPage(browser);
+    const page = await newAppPage(browser, { serviceWorkers: 'block' });
     await blockChunk(page, chunk, () => true);
     await skipOnboarding(page);
     await openApp(page, path);
