@@ -2,6 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A hex colour ("#fff", "#0059b3", "#00000000") or a functional one ("rgba(0, 0, 0, 0.5)").
+const COLOUR = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/`;
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -19,6 +22,33 @@ module.exports = defineConfig([
           // A blank line after the packages is the habit; between the project's files, none.
           'newlines-between': 'ignore',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Every colour of the app comes from its theme module, so that both appearances stay
+    // complete; the round flags are pictures, and tests state the colours they expect.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/theme.ts', 'src/common/ui/circle_flag_svgs.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR}]`,
+          message:
+            'Colours live in src/common/theme.ts; read them with usePalette or themedStyles.',
+        },
+        {
+          // An 0xAARRGGBB number is a colour too.
+          selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+          message:
+            'Colours live in src/common/theme.ts; read them with usePalette or themedStyles.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR}]`,
+          message:
+            'Colours live in src/common/theme.ts; read them with usePalette or themedStyles.',
         },
       ],
     },

@@ -96,6 +96,12 @@ export interface Palette {
   readonly focusHalo: string;
 }
 
+/** The brand fill and what is drawn on it, the same in both appearances. */
+export const brandColors = {
+  primary: cssColor(PRIMARY_COLOR),
+  onPrimary: '#ffffff',
+} as const;
+
 /**
  * Colours that stay the same in both appearances: photos and what is drawn over them (the
  * onboarding pages, the gallery), which have their own dark veil.
@@ -108,13 +114,15 @@ export const photoColors = {
   dotActive: '#ffffff',
   /** An unselected goal card on the onboarding photo. */
   goalCard: '#000000',
-  transparent: '#00000000',
 } as const;
+
+/** Fully transparent: the Radar web view's page background, so the tab shows through. */
+export const TRANSPARENT = cssColor(0x00000000);
 
 export const lightPalette: Palette = {
   appearance: 'light',
-  primary: cssColor(PRIMARY_COLOR),
-  onPrimary: '#ffffff',
+  primary: brandColors.primary,
+  onPrimary: brandColors.onPrimary,
   accent: cssColor(PRIMARY_COLOR),
   accentWash: 'rgba(0, 89, 179, 0.12)',
   accentWashFaint: 'rgba(0, 89, 179, 0.06)',
@@ -167,8 +175,8 @@ export const lightPalette: Palette = {
 // keeps at least 4.5:1 against the surfaces it is drawn on (the palette test checks it).
 export const darkPalette: Palette = {
   appearance: 'dark',
-  primary: cssColor(PRIMARY_COLOR),
-  onPrimary: '#ffffff',
+  primary: brandColors.primary,
+  onPrimary: brandColors.onPrimary,
   accent: '#8cbcff',
   accentWash: 'rgba(140, 188, 255, 0.16)',
   accentWashFaint: 'rgba(140, 188, 255, 0.08)',

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
-import { PRIMARY_COLOR, cssColor } from '../common/theme';
+import { PRIMARY_COLOR, TRANSPARENT, cssColor } from '../common/theme';
 import { ProgressDialog, useDialogHost } from '../common/ui/dialog';
 import { SearchService } from '../features/search/services/search_service';
 import { vesselRouteParams, type RootNavigation } from '../navigation/route_params';
@@ -17,7 +17,6 @@ import {
   type RadarContext,
 } from './radar_navigation';
 
-const TRANSPARENT = cssColor(0x00000000);
 const BAND_HEIGHT = 24;
 
 function mapSite(): MapSite {

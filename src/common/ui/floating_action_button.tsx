@@ -1,17 +1,9 @@
 import { useEffect, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  findNodeHandle,
-} from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text, View, findNodeHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, PRIMARY_COLOR } from '../theme';
 import { AppIcon, type IconName } from './app_icon';
+import { themedStyles, usePalette } from './use_palette';
 
 export interface FloatingActionButtonProps {
   icon: IconName;
@@ -31,6 +23,8 @@ const REFOCUS_WITHIN_MS = 3000;
 export function FloatingActionButton({ icon, label, onPress }: FloatingActionButtonProps) {
   // Clear of the home indicator and gesture bar.
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
+  const palette = usePalette();
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Date.now() - _pressedAt > REFOCUS_WITHIN_MS) return;
@@ -55,14 +49,14 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
         onPress={press}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppIcon name={icon} size={22} color="#ffffff" />
+        <AppIcon name={icon} size={22} color={palette.onPrimary} />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   button: {
     flexDirection: 'row',
@@ -71,13 +65,13 @@ const styles = StyleSheet.create({
     paddingLeft: 18,
     paddingRight: 22,
     borderRadius: 26,
-    backgroundColor: cssColor(PRIMARY_COLOR),
-    shadowColor: '#0b1f33',
+    backgroundColor: c.primary,
+    shadowColor: c.cardShadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   pressed: { opacity: 0.85 },
-  label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: '#ffffff' },
-});
+  label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: c.onPrimary },
+}));

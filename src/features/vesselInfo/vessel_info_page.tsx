@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { PageError, PageProgress } from '../../common/ui/page_states';
 import { usePageTitle } from '../../common/ui/page_title';
 import { usePageLoad } from '../../common/ui/use_page_load';
+import { themedStyles } from '../../common/ui/use_palette';
 import type { VesselSummary } from './model/vessel_summary.model';
 import { VesselInfoService } from './services/vessel_info_service';
 import { VesselInfoContent } from './vessel_info_content';
@@ -15,6 +16,7 @@ export interface VesselInfoPageProps {
 
 /** Loads one vessel and shows it; the title bar always shows the summary it was opened with. */
 export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
+  const styles = useStyles();
   const [errorText] = useState(() => AppLocalizations.instance.translate('vesselLoadError'));
   const load = usePageLoad(() => VesselInfoService.loadVesselInfo(vessel), [vessel]);
   usePageTitle(vessel.countryCode, vessel.name);
@@ -32,6 +34,6 @@ export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#e9eef4' },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.pageBackground },
+}));

@@ -1,17 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
-import { cssColor, PRIMARY_COLOR } from '../../common/theme';
 import { decorative } from '../../common/ui/accessibility';
 import { AppIcon } from '../../common/ui/app_icon';
-import { cardStyles } from '../../common/ui/card_style';
+import { useCardStyles } from '../../common/ui/card_style';
+import { themedStyles, usePalette } from '../../common/ui/use_palette';
 import { Utils } from '../../common/utils';
 import type { VesselInfo, VesselPortInfo } from './model/vessel_info';
 import { PortInfoBox } from './port_info_box';
 
 /** The voyage: the port left and the port bound for, each with its date and time. */
 export function VoyageInfoCard({ info }: { info: VesselInfo }) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const palette = usePalette();
   const [texts] = useState(() => ({
     departure: AppLocalizations.instance.translate('departure'),
     arrival: AppLocalizations.instance.translate('arrival'),
@@ -24,7 +27,7 @@ export function VoyageInfoCard({ info }: { info: VesselInfo }) {
         timestamp={info.departureTimestamp}
       />
       <View style={styles.arrow} {...decorative}>
-        <AppIcon name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
+        <AppIcon name="arrow-forward" size={28} color={palette.accent} />
       </View>
       <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp} />
     </View>
@@ -40,6 +43,7 @@ function VoyageEnd({
   label: string;
   timestamp?: number;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.end}>
       <PortInfoBox port={port} />
@@ -50,10 +54,10 @@ function VoyageEnd({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   end: { alignItems: 'flex-start', flexShrink: 1, maxWidth: '42%' },
   arrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: cssColor(PRIMARY_COLOR) },
-  when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: '#6b7685' },
-});
+  label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: c.accent },
+  when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: c.textSecondary },
+}));
