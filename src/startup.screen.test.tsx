@@ -7,8 +7,8 @@ import { main } from './main';
 import { MyApp } from './my_app';
 import * as analytics from './platform/analytics';
 import { setDeviceForTests } from './platform/device';
-import { MemoryPreferencesStore } from './platform/memory_preferences_store';
 import { setPreferencesOpenerForTests } from './platform/preferences';
+import { MemoryPreferencesStore } from './platform/preferences/memory_preferences_store';
 import * as store from './startup_store';
 
 afterEach(() => {

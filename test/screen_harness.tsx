@@ -15,12 +15,14 @@ import { Vollet } from 'vollet';
 import { AppLocalizations } from '../src/common/app_localizations';
 import { parseJsonObject } from '../src/common/json/json_reader';
 import { FlagTitle, type FlagTitleProps } from '../src/common/ui/page_title';
+import { PortSnapshotAdapter } from '../src/features/portInfo/model/port_snapshot_adapter';
 import { PortSummaryAdapter } from '../src/features/portInfo/model/port_summary_adapter';
 import {
   SearchResult,
   SearchResultType,
   type SearchResultFields,
 } from '../src/features/search/model/search_result';
+import { VesselSnapshotAdapter } from '../src/features/vesselInfo/model/vessel_snapshot_adapter';
 import { VesselSummaryAdapter } from '../src/features/vesselInfo/model/vessel_summary_adapter';
 import type { RootStackParamList } from '../src/navigation/route_params';
 import { setAnalyticsForTests } from '../src/platform/analytics';
@@ -97,6 +99,8 @@ export async function useStoreInTempDir(): Promise<void> {
   if (!registered) {
     Vollet.registerAdapter(new VesselSummaryAdapter());
     Vollet.registerAdapter(new PortSummaryAdapter());
+    Vollet.registerAdapter(new VesselSnapshotAdapter());
+    Vollet.registerAdapter(new PortSnapshotAdapter());
     registered = true;
   }
   home = await mkdtemp(join(tmpdir(), 'pages-'));

@@ -1,4 +1,4 @@
-// Writes src/platform/region_names_data.ts: country names in the app's two languages, from
+// Writes src/platform/region_names/region_names_data.ts: country names in the app's two languages, from
 // Node's ICU, for engines without Intl.DisplayNames (the device's). Run after adding a
 // language or upgrading Node's ICU:
 //   node tools/generate_region_names.mjs
@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.join(root, 'src', 'platform', 'region_names_data.ts');
+const out = path.join(root, 'src', 'platform', 'region_names', 'region_names_data.ts');
 const LANGUAGES = ['de', 'en'];
 
 const letters = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];

@@ -1,8 +1,9 @@
 // Serves the web build (dist/) on 127.0.0.1, falling back to index.html so that
 // deep links such as /vessel?... load the app. Files carry an ETag (304 on If-None-Match),
-// and text is sent gzip- or brotli-compressed when the browser accepts it.
+// and text is sent gzip- or brotli-compressed when the browser accepts it. Nothing outside the
+// folder is served, neither through '..' in the path nor through a symbolic link.
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -121,22 +122,36 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
   const base = path.resolve(root);
   const cache = new CompressedCache();
 
-  /** The file for a request path: itself, a directory's index.html, else the app's index.html. */
+  const within = (file, top) => file === top || file.startsWith(top + path.sep);
+
+  /**
+   * The file for a request path: itself, a directory's index.html, else the app's index.html; always
+   * by its real path, so that a symbolic link cannot lead out of the root.
+   */
   async function resolve(decoded) {
     let file = path.normalize(path.join(base, decoded));
     // A decoded '..' may climb out of the root, also into a sibling whose name starts like it.
-    if (file !== base && !file.startsWith(base + path.sep)) return { status: 403 };
-    let info = await stat(file).catch(() => undefined);
-    if (info?.isDirectory()) {
-      file = path.join(file, 'index.html');
-      info = await stat(file).catch(() => undefined);
+    if (!within(file, base)) return { status: 403 };
+    // The root itself may be reached through a link (a build folder linked into place).
+    const top = await realpath(base).catch(() => base);
+    const real = async (candidate) => {
+      const target = await realpath(candidate).catch(() => undefined);
+      if (target === undefined) return { missing: true };
+      if (!within(target, top)) return { outside: true };
+      const info = await stat(target).catch(() => undefined);
+      return info === undefined ? { missing: true } : { file: target, info };
+    };
+    let found = await real(file);
+    if (found.outside) return { status: 403 };
+    if (found.info?.isDirectory()) {
+      found = await real(path.join(found.file, 'index.html'));
+      if (found.outside) return { status: 403 };
     }
-    if (!info?.isFile()) {
-      file = path.join(base, 'index.html');
-      info = await stat(file).catch(() => undefined);
-      if (!info?.isFile()) return { status: 404 };
+    if (!found.info?.isFile()) {
+      found = await real(path.join(base, 'index.html'));
+      if (!found.info?.isFile()) return { status: found.outside ? 403 : 404 };
     }
-    return { status: 200, file, info };
+    return { status: 200, file: found.file, info: found.info };
   }
 
   const server = createServer(async (req, res) => {

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, readlink, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readlink, rm, symlink, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -63,6 +63,13 @@ beforeAll(async () => {
   await mkdir(path.join(root, 'app-secret'));
   await writeFile(path.join(root, 'app-secret', 'key.txt'), 'secret');
   await mkdir(path.join(root, 'empty'));
+  // Links that lead out of the root, and one that stays inside it.
+  await symlink(path.join(root, 'app-secret', 'key.txt'), path.join(root, 'app', 'leak.txt'));
+  await symlink('../app-secret', path.join(root, 'app', 'leaks'));
+  await symlink('/etc/passwd', path.join(root, 'app', '_expo', 'passwd.js'));
+  await symlink('_expo/main.js', path.join(root, 'app', 'linked.js'));
+  // A root reached through a link serves as before.
+  await symlink(path.join(root, 'app'), path.join(root, 'app-link'));
 });
 
 afterAll(() => rm(root, { recursive: true, force: true }));
@@ -179,12 +186,29 @@ describe('static server', () => {
     // An encoded slash is only decoded after that, so it would climb out.
     ['/..%2fapp-secret%2fkey.txt', 403],
     ['/_expo/..%2f..%2fapp-secret%2fkey.txt', 403],
+    // A symbolic link that leads out of the root, to a file or a folder.
+    ['/leak.txt', 403],
+    ['/leaks/key.txt', 403],
+    ['/leaks/', 403],
+    ['/_expo/passwd.js', 403],
     ['/%E0%A4%A', 400],
     ['/a%00b', 400],
   ])('%s answers %i, never with a file outside the root', async (target, status) => {
     const answer = await raw(port, target);
     expect(answer.status).toBe(status);
     expect(answer.body.toString()).not.toContain('secret');
+    expect(answer.body.toString()).not.toContain('root:');
+  });
+
+  test('a link that stays inside the root is served, and so is a root reached through a link', async () => {
+    expect((await get(`${server.url}/linked.js`)).body.toString()).toBe(script);
+    const linked = await startStaticServer({ root: path.join(root, 'app-link') });
+    try {
+      expect((await get(`${linked.url}/_expo/main.js`)).body.toString()).toBe(script);
+      expect((await get(`${linked.url}/leak.txt`)).status).toBe(403);
+    } finally {
+      await linked.close();
+    }
   });
 
   test('a deep link gets the app page', async () => {

@@ -93,6 +93,26 @@ describe('AppLocalizations', () => {
   });
 });
 
+// Texts of features beyond the screens' own 73: each feature's keys, listed so that the
+// count of the others stays exact.
+const ADDED_KEYS: readonly string[] = [
+  // Relative times: the arrival countdown and a snapshot's age.
+  'etaArrivesIn',
+  'etaArrivesSoon',
+  'etaArrivedAgo',
+  'etaArrivedJustNow',
+  'updatedAgo',
+  'updatedJustNow',
+  'unitDayShort',
+  'unitHourShort',
+  'unitMinuteShort',
+  // A save or removal on a page whose write was not kept.
+  'vesselSaveFailed',
+  'vesselRemoveFailed',
+  'portSaveFailed',
+  'portRemoveFailed',
+];
+
 describe('translation files', () => {
   const read = async (code: string) =>
     JSON.parse(
@@ -101,7 +121,11 @@ describe('translation files', () => {
 
   test('English and German hold the same keys, all with text: the 73 screen texts and the a11y ones', async () => {
     const [enTable, deTable] = await Promise.all([read('en'), read('de')]);
-    expect(Object.keys(enTable).filter((key) => !key.startsWith('a11y'))).toHaveLength(73);
+    const added = new Set(ADDED_KEYS);
+    expect(
+      Object.keys(enTable).filter((key) => !key.startsWith('a11y') && !added.has(key)),
+    ).toHaveLength(73);
+    for (const key of ADDED_KEYS) expect(enTable).toHaveProperty(key);
     expect(Object.keys(deTable).sort()).toEqual(Object.keys(enTable).sort());
     for (const table of [enTable, deTable]) {
       for (const value of Object.values(table)) {
@@ -117,6 +141,10 @@ describe('translation files', () => {
       expect(table.a11yPhoto).toMatch(/\S $/);
       expect(table.a11yOf).toMatch(/^ \S.* $/);
       expect(table.a11yResultsFound).toMatch(/: $/);
+      // A duration is filled into these, once.
+      for (const key of ['etaArrivesIn', 'etaArrivedAgo', 'updatedAgo']) {
+        expect(table[key]!.split('{duration}')).toHaveLength(2);
+      }
     }
   });
 

@@ -1,38 +1,19 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
+import { runInTimeZone } from '../../test/in_time_zone';
 import { formatBySkeleton } from './date_format';
 import { setDefaultDateLocale } from './date_locale';
 import { Utils } from './utils';
 
-// A test process keeps the time zone it started with, so each zone's cases run in a
-// node child of their own, with TZ set and the sources compiled as jest compiles them.
-const CHILD = `
-const babel = require('@babel/core');
-require.extensions['.ts'] = (m, filename) => {
-  const { code } = babel.transformFileSync(filename, {
-    presets: ['babel-preset-expo'], babelrc: false, configFile: false,
-    caller: { name: 'zone-check', supportsStaticESM: false },
+const FORMAT_CASES = `(cases, load) => {
+  const { Utils } = load('common/utils.ts');
+  const { setDefaultDateLocale } = load('common/date_locale.ts');
+  return cases.map(([timestamp, locale]) => {
+    setDefaultDateLocale(locale);
+    return [Utils.getFormattedDate(timestamp), Utils.getFormattedTime(timestamp)];
   });
-  m._compile(code, filename);
-};
-const { Utils } = require(${JSON.stringify(path.join(__dirname, 'utils.ts'))});
-const { setDefaultDateLocale } = require(${JSON.stringify(path.join(__dirname, 'date_locale.ts'))});
-const cases = JSON.parse(process.argv[1]);
-process.stdout.write(JSON.stringify(cases.map(([timestamp, locale]) => {
-  setDefaultDateLocale(locale);
-  return [Utils.getFormattedDate(timestamp), Utils.getFormattedTime(timestamp)];
-})));
-`;
+}`;
 
 function formatInZone(zone: string, cases: [number, string][]): [string, string][] {
-  const child = spawnSync(process.execPath, ['-e', CHILD, JSON.stringify(cases)], {
-    cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  if (child.status !== 0) throw new Error(child.stderr);
-  return JSON.parse(child.stdout) as [string, string][];
+  return runInTimeZone(zone, FORMAT_CASES, cases);
 }
 
 afterEach(() => setDefaultDateLocale('en'));

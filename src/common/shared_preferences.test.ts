@@ -1,5 +1,5 @@
-import { MemoryPreferencesStore } from '../platform/memory_preferences_store';
 import { setPreferencesOpenerForTests } from '../platform/preferences';
+import { MemoryPreferencesStore } from '../platform/preferences/memory_preferences_store';
 import { SharedPrefs } from './shared_preferences';
 
 describe('SharedPrefs', () => {

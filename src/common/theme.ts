@@ -91,6 +91,10 @@ export interface Palette {
   readonly onFlagFallback: string;
   readonly flagRim: string;
 
+  /** A failure notice: its box and its text. */
+  readonly errorSurface: string;
+  readonly onErrorSurface: string;
+
   /** The keyboard focus ring of the browser build. */
   readonly focusRing: string;
   readonly focusHalo: string;
@@ -167,6 +171,9 @@ export const lightPalette: Palette = {
   onFlagFallback: '#ffffff',
   flagRim: 'rgba(0, 0, 0, 0.15)',
 
+  errorSurface: '#fdecea',
+  onErrorSurface: '#8c1d18',
+
   focusRing: '#ffb300',
   focusHalo: '#0b1f33',
 };
@@ -220,6 +227,9 @@ export const darkPalette: Palette = {
   flagFallback: '#757575',
   onFlagFallback: '#ffffff',
   flagRim: 'rgba(255, 255, 255, 0.28)',
+
+  errorSurface: '#3a1a19',
+  onErrorSurface: '#ffb4ab',
 
   focusRing: '#ffb300',
   focusHalo: '#000000',

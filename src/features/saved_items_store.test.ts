@@ -2,8 +2,9 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Crc32, Vollet } from 'vollet';
+import { Vollet } from 'vollet';
 
+import { frameOf, fromHex } from '../../test/box_frames';
 import { initInAppDocuments, setAppDocumentsDirectoryForTests } from '../vollet_app/vollet_app';
 import { PortSummary } from './portInfo/model/port_summary.model';
 import { PortSummaryAdapter } from './portInfo/model/port_summary_adapter';
@@ -11,20 +12,6 @@ import { VesselSummary } from './vesselInfo/model/vessel_summary.model';
 import { VesselSummaryAdapter } from './vesselInfo/model/vessel_summary_adapter';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
-const fromHex = (text: string) =>
-  Uint8Array.from(Buffer.from(text.replace(/[^0-9a-f]/g, ''), 'hex'));
-
-/** A frame under integer key 0 holding the given value bytes. */
-function frameOf(value: Uint8Array): Uint8Array {
-  const length = 4 + 5 + value.length + 4;
-  const frame = new Uint8Array(length);
-  const view = new DataView(frame.buffer);
-  view.setUint32(0, length, true);
-  frame.set(value, 9);
-  view.setUint32(length - 4, Crc32.compute(frame, 0, length - 4), true);
-  return frame;
-}
-
 const vesselValue = '21 06 00 0401000000 37 01 0401000000 41 02 0402000000 6465 03 00 04 00 05 00';
 
 let home: string;

@@ -14,7 +14,7 @@ import {
 import { SharedPrefs } from '../common/shared_preferences';
 import { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model';
 import { VesselInfoService } from '../features/vesselInfo/services/vessel_info_service';
-import { MemoryPreferencesStore } from '../platform/memory_preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences/memory_preferences_store';
 import { linking } from './linking';
 import { vesselRouteParams, type RootStackParamList } from './route_params';
 import { rootScreens } from './routes';

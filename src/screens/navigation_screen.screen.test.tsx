@@ -4,7 +4,7 @@ import { HomeStack, en, port, useTranslations } from '../../test/screen_harness'
 import { SharedPrefs } from '../common/shared_preferences';
 import { PortData } from '../features/portInfo/data/port_data';
 import { VesselData } from '../features/vesselInfo/data/vessel_data';
-import { MemoryPreferencesStore } from '../platform/memory_preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences/memory_preferences_store';
 import { setStoreReviewForTests } from '../platform/store_review';
 import { NavigationScreen } from './navigation_screen';
 

@@ -8,7 +8,7 @@ import { PortData } from '../features/portInfo/data/port_data';
 import { SearchService } from '../features/search/services/search_service';
 import { VesselData } from '../features/vesselInfo/data/vessel_data';
 import { setAnalyticsForTests } from '../platform/analytics';
-import { MemoryPreferencesStore } from '../platform/memory_preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences/memory_preferences_store';
 import { NavigationScreen } from './navigation_screen';
 
 const tables = {

@@ -117,3 +117,79 @@ describe('error codes', () => {
     expect((error as VolletError).code).toBe(code);
   });
 });
+
+/** One frame of key 0 around `value`, with a right CRC. */
+function frameOf(value: number[]): Uint8Array {
+  const frame = new Uint8Array(9 + value.length + 4);
+  frame.set(value, 9);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  view.setUint32(frame.length - 4, Crc32.compute(frame, 0, frame.length - 4), true);
+  return frame;
+}
+
+describe('a frame that passes its CRC but does not decode', () => {
+  // Each keeps the kind and message it has always had, and carries the code of a damaged box.
+  const undecodable: [string, number[], ErrorConstructor, RegExp][] = [
+    [
+      'malformed UTF-8',
+      [4, 2, 0, 0, 0, 0xc3, 0x28],
+      TypeError,
+      /^Malformed UTF-8 data at byte 15\.$/,
+    ],
+    [
+      'a text running past the frame',
+      [4, 50, 0, 0, 0, 0x61],
+      RangeError,
+      /^Not enough bytes available\.$/,
+    ],
+    [
+      'a list longer than the frame',
+      [10, 9, 0, 0, 0, 0],
+      RangeError,
+      /^Not enough bytes available\.$/,
+    ],
+    [
+      'a big integer that is not decimal',
+      [17, 2, 0x30, 0x78],
+      SyntaxError,
+      /^Cannot convert 0x to a BigInt$/,
+    ],
+  ];
+
+  test.each(undecodable)(
+    '%s fails the opening with code "corrupt"',
+    async (_, value, kind, message) => {
+      const { vollet, manager } = await setUp();
+      const frame = frameOf(value);
+      if (value.length === 0) {
+        frame[4] = 2;
+        new DataView(frame.buffer).setUint32(9, Crc32.compute(frame, 0, 9), true);
+      }
+      manager.images.set('broken', frame);
+      const error = await vollet.openBox('broken').then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(kind);
+      expect((error as Error).message).toMatch(message);
+      expect((error as { code?: string }).code).toBe('corrupt');
+    },
+  );
+
+  test("an adapter's own fault carries no such code", async () => {
+    const { vollet, manager } = await setUp();
+    vollet.registerAdapter({
+      typeId: 6,
+      valueType: Unregistered,
+      read: () => {
+        throw new TypeError('a bug in the adapter');
+      },
+      write: () => undefined,
+    });
+    manager.images.set('records', frameOf([38]));
+    const error = await vollet.openBox('records').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect((error as { code?: string }).code).toBeUndefined();
+  });
+});

@@ -26,7 +26,7 @@ import { VesselSummary } from '../../features/vesselInfo/model/vessel_summary.mo
 import { VesselInfoService } from '../../features/vesselInfo/services/vessel_info_service';
 import { VesselInfoPage } from '../../features/vesselInfo/vessel_info_page';
 import { setDeviceForTests } from '../../platform/device';
-import { MemoryPreferencesStore } from '../../platform/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { NavigationScreen } from '../../screens/navigation_screen';
 import { SharedPrefs } from '../shared_preferences';
 import { darkPalette, lightPalette, type Appearance, type Palette } from '../theme';

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, Pressable, Text, View, findNodeHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { alertRole, announceShown } from '../../platform/announcer';
 import { AppIcon, type IconName } from './app_icon';
 import { themedStyles, usePalette } from './use_palette';
 
@@ -9,6 +10,8 @@ export interface FloatingActionButtonProps {
   icon: IconName;
   label: string;
   onPress(): void;
+  /** Why the last press did not do what it says, shown above the button and read out. */
+  failure?: string | undefined;
 }
 
 /**
@@ -20,7 +23,7 @@ let _pressedAt = -Infinity;
 const REFOCUS_WITHIN_MS = 3000;
 
 /** A button with an icon and a label floating over a page, centred near its bottom edge. */
-export function FloatingActionButton({ icon, label, onPress }: FloatingActionButtonProps) {
+export function FloatingActionButton({ icon, label, onPress, failure }: FloatingActionButtonProps) {
   // Clear of the home indicator and gesture bar.
   const { bottom } = useSafeAreaInsets();
   const styles = useStyles();
@@ -36,12 +39,20 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
       if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
     }
   }, []);
+  useEffect(() => {
+    if (failure !== undefined) announceShown(failure);
+  }, [failure]);
   const press = () => {
     _pressedAt = Date.now();
     onPress();
   };
   return (
     <View style={[styles.layer, { bottom: 20 + bottom }]} pointerEvents="box-none">
+      {failure !== undefined ? (
+        <Text style={styles.failure} role={alertRole} testID="save-failure">
+          {failure}
+        </Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -73,5 +84,17 @@ const useStyles = themedStyles((c) => ({
     elevation: 6,
   },
   pressed: { opacity: 0.85 },
+  failure: {
+    marginHorizontal: 24,
+    marginBottom: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: c.errorSurface,
+    fontFamily: 'Lato_400Regular',
+    fontSize: 15,
+    color: c.onErrorSurface,
+    textAlign: 'center',
+  },
   label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: c.onPrimary },
 }));

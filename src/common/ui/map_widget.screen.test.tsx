@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { LatLng, setMapViewForTests, type MarkerImage } from '../../platform/map_view';
-import { PlatformMapView } from '../../platform/map_view_impl';
+import { PlatformMapView } from '../../platform/map_view/map_view_impl';
 import { CustomListView } from './custom_list_view';
 import { MapWidget } from './map_widget';
 import { markerAssets } from './marker_assets';

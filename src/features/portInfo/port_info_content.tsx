@@ -10,6 +10,7 @@ import { useSavedItems } from '../../common/ui/use_saved_items';
 import { useLoad } from '../../common/use_load';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
+import { recordPortLookup } from '../snapshots/fleet_snapshots';
 import { BUTTON_CLEARANCE, MAP_HEIGHT } from '../vesselInfo/vessel_info_content';
 import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
 import { PortData } from './data/port_data';
@@ -23,10 +24,12 @@ export interface PortInfoContentProps {
   port: PortInfo;
   /** The vessel lists' lookup for the first build, started by the page together with the port. */
   vessels: Promise<PortVessels | undefined>;
+  /** When the port's reply arrived: saving keeps it, with the lists on show, as the first snapshot. */
+  loadedAt?: number;
 }
 
 /** The loaded port: map strip, photos, key facts, the two vessel lists and the weather, with the save control. */
-export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentProps) {
+export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfoContentProps) {
   const [portData] = useState(() => new PortData());
   const [texts] = useState(() => ({
     current: AppLocalizations.instance.translate('titleCurrentVessels'),
@@ -36,6 +39,8 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
     map: AppLocalizations.instance.translate('a11yPortMap'),
     saved: AppLocalizations.instance.translate('a11yPortSaved'),
     removed: AppLocalizations.instance.translate('a11yPortRemoved'),
+    saveFailed: AppLocalizations.instance.translate('portSaveFailed'),
+    removeFailed: AppLocalizations.instance.translate('portRemoveFailed'),
   }));
   // Each build re-reads the saved ports and the vessel lists.
   const saved = useSavedItems(() => portData.initData());
@@ -55,6 +60,11 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
       first: current.first,
       load: PortVesselService.loadPortVessels(port.unlocode),
     }));
+
+  const relistIfKept = (kept: boolean) => {
+    if (kept) relist();
+    return kept;
+  };
 
   const position = useMemo(
     () =>
@@ -84,18 +94,20 @@ export function PortInfoContent({ port, vessels: firstLoad }: PortInfoContentPro
       <SaveControl
         saved={saved}
         isSaved={() => portData.isSaved(port)}
-        save={() => {
-          portData.savePort(port);
-          relist();
-        }}
-        remove={() => {
-          portData.deletePort(port);
-          relist();
-        }}
+        // A change that was not kept changes nothing else on the page either.
+        save={() =>
+          portData.savePort(port).then((kept) => {
+            if (kept && loadedAt !== undefined) void recordPortLookup(port, vessels, loadedAt);
+            return relistIfKept(kept);
+          })
+        }
+        remove={() => portData.deletePort(port).then(relistIfKept)}
         addLabel={texts.add}
         removeLabel={texts.remove}
         savedNotice={texts.saved}
         removedNotice={texts.removed}
+        saveFailedNotice={texts.saveFailed}
+        removeFailedNotice={texts.removeFailed}
       />
     </View>
   );

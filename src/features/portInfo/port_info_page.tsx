@@ -7,6 +7,7 @@ import { usePageTitle } from '../../common/ui/page_title';
 import { usePageLoad } from '../../common/ui/use_page_load';
 import { themedStyles } from '../../common/ui/use_palette';
 import type { SearchResult } from '../search/model/search_result';
+import { recordPortLookup } from '../snapshots/fleet_snapshots';
 import type { PortInfo } from './model/port_info';
 import type { PortVessels } from './model/port_vessels';
 import { PortInfoContent } from './port_info_content';
@@ -25,6 +26,8 @@ interface LoadedPort {
   port: PortInfo;
   /** The vessel lists' lookup for the content's first build. */
   vessels: Promise<PortVessels | undefined>;
+  /** When the port's reply arrived, in milliseconds since the epoch. */
+  loadedAt: number;
 }
 
 /**
@@ -33,10 +36,15 @@ interface LoadedPort {
  */
 function withVesselLists(port: PortInfo | undefined): LoadedPort | undefined {
   if (port === undefined) return undefined;
+  const loadedAt = Date.now();
   const vessels = PortVesselService.loadPortVessels(port.unlocode);
-  // The content takes up the result and its failure; this only keeps an early failure quiet.
-  vessels.catch(() => {});
-  return { port, vessels };
+  // The content takes up the result and its failure; here a saved port keeps both lookups as
+  // its last-known snapshot (without vessel lists when theirs failed).
+  vessels.then(
+    (lists) => recordPortLookup(port, lists, loadedAt),
+    () => recordPortLookup(port, undefined, loadedAt),
+  );
+  return { port, vessels, loadedAt };
 }
 
 /** Loads one port by the hit's id and shows it; the title bar turns to the loaded port's flag and name. */
@@ -55,7 +63,11 @@ export function PortInfoPage({ result }: PortInfoPageProps) {
       {load.state === 'loading' ? (
         <PageProgress />
       ) : load.state === 'loaded' ? (
-        <PortInfoContent port={load.value.port} vessels={load.value.vessels} />
+        <PortInfoContent
+          port={load.value.port}
+          vessels={load.value.vessels}
+          loadedAt={load.value.loadedAt}
+        />
       ) : (
         <PageError text={errorText} />
       )}

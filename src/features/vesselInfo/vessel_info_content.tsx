@@ -9,6 +9,7 @@ import { SaveControl } from '../../common/ui/save_control';
 import { useSavedItems } from '../../common/ui/use_saved_items';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
+import { recordVesselLookup } from '../snapshots/fleet_snapshots';
 import { VesselData } from './data/vessel_data';
 import type { VesselInfo } from './model/vessel_info';
 import { VesselSummary } from './model/vessel_summary.model';
@@ -25,10 +26,12 @@ export interface VesselInfoContentProps {
   info: VesselInfo;
   /** The id of the summary the page was opened with. */
   vesselId: string;
+  /** When the reply arrived: saving keeps the reply as the vessel's first snapshot. */
+  loadedAt?: number;
 }
 
 /** The loaded vessel: map strip, photos and cards, with the add or remove button over them. */
-export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
+export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoContentProps) {
   const [vesselData] = useState(() => new VesselData());
   const [texts] = useState(() => ({
     remove: AppLocalizations.instance.translate('btnRemoveShip'),
@@ -36,6 +39,8 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
     map: AppLocalizations.instance.translate('a11yVesselMap'),
     saved: AppLocalizations.instance.translate('a11yVesselSaved'),
     removed: AppLocalizations.instance.translate('a11yVesselRemoved'),
+    saveFailed: AppLocalizations.instance.translate('vesselSaveFailed'),
+    removeFailed: AppLocalizations.instance.translate('vesselRemoveFailed'),
   }));
   const saved = useSavedItems(() => vesselData.initData());
 
@@ -67,12 +72,19 @@ export function VesselInfoContent({ info, vesselId }: VesselInfoContentProps) {
       <SaveControl
         saved={saved}
         isSaved={() => vesselData.isSaved(VesselSummary.fromVesselInfo(info, vesselId))}
-        save={() => vesselData.saveVessel(info, vesselId)}
+        save={() =>
+          vesselData.saveVessel(info, vesselId).then((kept) => {
+            if (kept && loadedAt !== undefined) void recordVesselLookup(vesselId, info, loadedAt);
+            return kept;
+          })
+        }
         remove={() => vesselData.deleteVessel(vesselId)}
         addLabel={texts.add}
         removeLabel={texts.remove}
         savedNotice={texts.saved}
         removedNotice={texts.removed}
+        saveFailedNotice={texts.saveFailed}
+        removeFailedNotice={texts.removeFailed}
       />
     </View>
   );

@@ -6,6 +6,8 @@ import { PageError, PageProgress } from '../../common/ui/page_states';
 import { usePageTitle } from '../../common/ui/page_title';
 import { usePageLoad } from '../../common/ui/use_page_load';
 import { themedStyles } from '../../common/ui/use_palette';
+import { recordVesselLookup } from '../snapshots/fleet_snapshots';
+import type { VesselInfo } from './model/vessel_info';
 import type { VesselSummary } from './model/vessel_summary.model';
 import { VesselInfoService } from './services/vessel_info_service';
 import { VesselInfoContent } from './vessel_info_content';
@@ -14,11 +16,26 @@ export interface VesselInfoPageProps {
   vessel: VesselSummary;
 }
 
+interface LoadedVessel {
+  info: VesselInfo;
+  /** When the reply arrived, in milliseconds since the epoch. */
+  loadedAt: number;
+}
+
+/** Looks the vessel up; a saved vessel keeps the reply as its last-known snapshot. */
+async function _lookUp(vessel: VesselSummary): Promise<LoadedVessel | undefined> {
+  const info = await VesselInfoService.loadVesselInfo(vessel);
+  if (info === undefined) return undefined;
+  const loadedAt = Date.now();
+  void recordVesselLookup(vessel.id, info, loadedAt);
+  return { info, loadedAt };
+}
+
 /** Loads one vessel and shows it; the title bar always shows the summary it was opened with. */
 export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
   const styles = useStyles();
   const [errorText] = useState(() => AppLocalizations.instance.translate('vesselLoadError'));
-  const load = usePageLoad(() => VesselInfoService.loadVesselInfo(vessel), [vessel]);
+  const load = usePageLoad(() => _lookUp(vessel), [vessel]);
   usePageTitle(vessel.countryCode, vessel.name);
 
   return (
@@ -26,7 +43,11 @@ export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
       {load.state === 'loading' ? (
         <PageProgress />
       ) : load.state === 'loaded' ? (
-        <VesselInfoContent info={load.value} vesselId={vessel.id} />
+        <VesselInfoContent
+          info={load.value.info}
+          vesselId={vessel.id}
+          loadedAt={load.value.loadedAt}
+        />
       ) : (
         <PageError text={errorText} />
       )}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
@@ -6,6 +6,7 @@ import { decorative } from '../../common/ui/accessibility';
 import { AppIcon } from '../../common/ui/app_icon';
 import { useCardStyles } from '../../common/ui/card_style';
 import { themedStyles, usePalette } from '../../common/ui/use_palette';
+import { useMinuteTick } from '../../common/use_minute_tick';
 import { Utils } from '../../common/utils';
 import type { VesselInfo, VesselPortInfo } from './model/vessel_info';
 import { PortInfoBox } from './port_info_box';
@@ -29,8 +30,25 @@ export function VoyageInfoCard({ info }: { info: VesselInfo }) {
       <View style={styles.arrow} {...decorative}>
         <AppIcon name="arrow-forward" size={28} color={palette.accent} />
       </View>
-      <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp} />
+      <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp}>
+        {info.arrivalTimestamp !== undefined && (
+          <ArrivalCountdown timestamp={info.arrivalTimestamp} />
+        )}
+      </VoyageEnd>
     </View>
+  );
+}
+
+/** "arrives in 2 d 4 h" under the arrival time, kept current while the page is shown. */
+export function ArrivalCountdown({ timestamp }: { timestamp: number }) {
+  const styles = useStyles();
+  const now = useMinuteTick(timestamp * 1000);
+  const text = Utils.getArrivalCountdown(timestamp, now);
+  if (text === '') return null;
+  return (
+    <Text style={styles.countdown} testID="arrival-countdown">
+      {text}
+    </Text>
   );
 }
 
@@ -38,10 +56,12 @@ function VoyageEnd({
   port,
   label,
   timestamp,
+  children,
 }: {
   port: VesselPortInfo;
   label: string;
   timestamp?: number;
+  children?: ReactNode;
 }) {
   const styles = useStyles();
   return (
@@ -50,6 +70,7 @@ function VoyageEnd({
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.when}>{Utils.getFormattedDate(timestamp)}</Text>
       <Text style={styles.when}>{Utils.getFormattedTime(timestamp)}</Text>
+      {children}
     </View>
   );
 }
@@ -60,4 +81,10 @@ const useStyles = themedStyles((c) => ({
   arrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: c.accent },
   when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: c.textSecondary },
+  countdown: {
+    marginTop: 4,
+    fontFamily: 'Lato_700Bold',
+    fontSize: 12,
+    color: c.accent,
+  },
 }));

@@ -14,7 +14,9 @@ export class BigIntAdapter implements TypeAdapter<bigint> {
     const text = reader.readString(length);
     // BigInt() would also take "", whitespace and hex; the file holds decimal only.
     if (!/^[+-]?[0-9]+$/.test(text)) {
-      throw new SyntaxError(`Cannot convert ${text} to a BigInt`);
+      throw Object.assign(new SyntaxError(`Cannot convert ${text} to a BigInt`), {
+        code: 'corrupt' as const,
+      });
     }
     return BigInt(text);
   }

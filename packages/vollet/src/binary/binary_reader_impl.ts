@@ -7,8 +7,9 @@ import { Frame, type VolletKey } from './frame';
 import { maxNestingDepth } from './type_ids';
 import { utf8Decode } from './utf8';
 
+/** A range error, as reads past the end have always been, carrying the code of a damaged box. */
 function _notEnoughBytes(): RangeError {
-  return new RangeError('Not enough bytes available.');
+  return Object.assign(new RangeError('Not enough bytes available.'), { code: 'corrupt' as const });
 }
 
 /** Decodes values and frames from a byte buffer, which it never copies. */
@@ -46,6 +47,17 @@ export class BinaryReaderImpl implements BinaryReader {
 
   _resetLimit(): void {
     this._bufferLimit = this._bufferLength;
+  }
+
+  /** The containers and records entered and not yet left, counting the one being read. */
+  get _nestingDepth(): number {
+    return this._depth;
+  }
+
+  /** Goes back to a position and depth taken earlier in the same value, to read its bytes another way. */
+  _rewind(offset: number, depth: number): void {
+    this._offset = offset;
+    this._depth = depth;
   }
 
   private _requireBytes(bytes: number): void {

@@ -63,6 +63,8 @@ export type Utf8Fault = 'invalid-byte' | 'unfinished' | 'invalid-sequence';
 export class Utf8DecodeError extends TypeError {
   readonly fault: Utf8Fault;
   readonly position: number;
+  /** As on the store's other errors for bytes that do not decode, so one check tells a damaged box. */
+  readonly code = 'corrupt';
 
   constructor(fault: Utf8Fault, position: number) {
     super(`Malformed UTF-8 data at byte ${position}.`);

@@ -1,14 +1,24 @@
 import type { BinaryReader } from '../binary/binary_reader';
+import type { BinaryReaderImpl } from '../binary/binary_reader_impl';
 import { reservedTypeIds } from '../binary/type_ids';
 import { ResolvedAdapter, type TypeAdapter } from '../registry/type_adapter';
 import { TypeRegistryImpl } from '../registry/type_registry_impl';
+import { VolletError } from '../vollet_error';
 
-/** A custom object whose adapter the inspector does not have: its type id and its undecoded payload. */
+/** Bytes of an undecoded payload kept for showing it. */
+const _headBytes = 8;
+
+/** A custom object whose adapter the inspector does not have: its type id and what its payload held. */
 export class UnknownRecord {
   constructor(
     /** The byte that stands in the file (the adapter's `typeId` + 32). */
     readonly internalTypeId: number,
-    readonly payload: Uint8Array,
+    /** The payload's size in bytes. */
+    readonly length: number,
+    /** (field index, value) pairs when the payload reads as the app's records are written. */
+    readonly fields: [number, unknown][] | undefined,
+    /** The payload's first bytes, when it did not read as fields. */
+    readonly head: Uint8Array,
   ) {}
 
   /** The `typeId` the program registered its adapter under. */
@@ -17,19 +27,49 @@ export class UnknownRecord {
   }
 }
 
+function _tooDeep(error: unknown): boolean {
+  return error instanceof VolletError && error.message.startsWith('Cannot read, value nested');
+}
+
 /**
- * Custom objects carry no length of their own, so without the adapter the payload is taken to run to the
- * end of the frame: right for a record stored as a frame's value, which is how boxes hold them.
+ * Custom objects carry no length of their own. Without the adapter, a payload is first read in place as a
+ * field count and (index, value) pairs, the way the app's adapters write records; nested records count
+ * towards the reader's nesting limit as they do when the store reads them. A payload that does not read
+ * that way (or, as a frame's value, leaves bytes over) is taken to run to the end of the frame: right for a
+ * record stored as a frame's value, which is how boxes hold them. Nothing is copied but a few bytes to
+ * show, so the memory needed stays that of the frame, however deep the records nest.
  */
-class _RestOfFrameAdapter implements TypeAdapter<UnknownRecord> {
+class _StandInAdapter implements TypeAdapter<UnknownRecord> {
   constructor(
     readonly typeId: number,
-    private readonly _onRead: () => void,
+    private readonly _onRestOfFrame: () => void,
   ) {}
 
   read(reader: BinaryReader): UnknownRecord {
-    this._onRead();
-    return new UnknownRecord(this.typeId, reader.readByteList(reader.availableBytes));
+    const impl = reader as BinaryReaderImpl;
+    const start = impl.usedBytes;
+    const depth = impl._nestingDepth;
+    try {
+      const count = impl.readByte();
+      const fields: [number, unknown][] = [];
+      for (let i = 0; i < count; i++) {
+        const index = impl.readByte();
+        fields.push([index, impl.read()]);
+      }
+      // A frame's value owns the rest of the frame; a nested record ends where its fields end.
+      if (depth > 1 || impl.availableBytes === 0) {
+        return new UnknownRecord(this.typeId, impl.usedBytes - start, fields, new Uint8Array(0));
+      }
+    } catch (error) {
+      // Nesting past the limit fails the store's own reading too, whatever the adapter.
+      if (_tooDeep(error)) throw error;
+    }
+    impl._rewind(start, depth);
+    this._onRestOfFrame();
+    const length = impl.availableBytes;
+    const head = impl.readByteList(Math.min(length, _headBytes));
+    impl.skip(length - head.length);
+    return new UnknownRecord(this.typeId, length, undefined, head);
   }
 
   write(): void {
@@ -43,7 +83,7 @@ class _RestOfFrameAdapter implements TypeAdapter<UnknownRecord> {
  * are to the store.
  */
 export class InspectionRegistry extends TypeRegistryImpl {
-  /** Set when a stand-in read a payload since the last `resetUnknownRead`. */
+  /** Set when a stand-in took the rest of a frame as a payload since the last `resetUnknownRead`. */
   unknownRead = false;
   private readonly _standIns = new Map<number, ResolvedAdapter>();
 
@@ -56,7 +96,7 @@ export class InspectionRegistry extends TypeRegistryImpl {
     if (registered !== undefined || typeId < reservedTypeIds || typeId > 255) return registered;
     let standIn = this._standIns.get(typeId);
     if (standIn === undefined) {
-      const adapter = new _RestOfFrameAdapter(typeId, () => (this.unknownRead = true));
+      const adapter = new _StandInAdapter(typeId, () => (this.unknownRead = true));
       standIn = new ResolvedAdapter(adapter as TypeAdapter<unknown>, typeId);
       this._standIns.set(typeId, standIn);
     }

@@ -1,4 +1,3 @@
-import { BinaryReaderImpl } from '../binary/binary_reader_impl';
 import { VolletListImpl } from '../object/vollet_list_impl';
 import type { TypeRegistry } from '../registry/type_registry';
 import { DateTime, DateTimeWithoutTZ } from '../util/date_time';
@@ -8,6 +7,8 @@ import { UnknownRecord } from './inspection_registry';
 const _maxText = 40;
 const _maxItems = 6;
 const _maxBytes = 8;
+/** Records inside records are shown this deep; deeper ones by an ellipsis. */
+const _maxRecordDepth = 4;
 
 function _quote(text: string): string {
   const quoted = JSON.stringify(text.length > _maxText ? text.slice(0, _maxText) : text);
@@ -34,28 +35,9 @@ function _items(
   return count > _maxItems ? `${shown.join(', ')}, … (${count} items)` : shown.join(', ');
 }
 
-/**
- * Payloads of generated adapters are a field count and (index byte, value) pairs. When a payload reads
- * exactly that way its fields are shown; otherwise only its type id and size.
- */
-function _recordFields(record: UnknownRecord, registry: TypeRegistry): string | undefined {
-  try {
-    const reader = new BinaryReaderImpl(record.payload, registry);
-    const count = reader.readByte();
-    const fields: string[] = [];
-    for (let i = 0; i < count; i++) {
-      const index = reader.readByte();
-      fields.push(`${index}: ${shortForm(reader.read(), registry)}`);
-    }
-    return reader.availableBytes === 0 ? `{${fields.join(', ')}}` : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A one-line form of a stored value, for people reading a box file. */
-export function shortForm(value: unknown, registry: TypeRegistry): string {
-  const form = (v: unknown) => shortForm(v, registry);
+export function shortForm(value: unknown, registry: TypeRegistry, records = 0): string {
+  const form = (v: unknown) => shortForm(v, registry, records);
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'string':
@@ -68,9 +50,16 @@ export function shortForm(value: unknown, registry: TypeRegistry): string {
       return String(value);
   }
   if (value instanceof UnknownRecord) {
-    const head = `record typeId ${value.typeId} (id byte ${value.internalTypeId}), ${value.payload.length} bytes`;
-    const fields = _recordFields(value, registry);
-    return fields === undefined ? `${head}: ${_hex(value.payload)}` : `${head} ${fields}`;
+    const head = `record typeId ${value.typeId} (id byte ${value.internalTypeId}), ${value.length} bytes`;
+    if (value.fields === undefined) {
+      const more = value.length > value.head.length ? ' …' : '';
+      return `${head}: ${_hex(value.head)}${more}`.trimEnd();
+    }
+    if (records === _maxRecordDepth) return `${head} {…}`;
+    const fields = value.fields.map(
+      ([index, field]) => `${index}: ${shortForm(field, registry, records + 1)}`,
+    );
+    return `${head} {${fields.join(', ')}}`;
   }
   if (value instanceof Uint8Array) return `bytes(${value.length}) ${_hex(value)}`.trimEnd();
   for (const [type, name] of [

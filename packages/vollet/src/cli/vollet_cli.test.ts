@@ -7,6 +7,7 @@ import type { BinaryReader } from '../binary/binary_reader';
 import type { BinaryWriter } from '../binary/binary_writer';
 import { Frame } from '../binary/frame';
 import { FrameHelper } from '../binary/frame_helper';
+import { maxNestingDepth } from '../binary/type_ids';
 import { Crc32 } from '../crypto/crc32';
 import { installNodeFileSystem } from '../node';
 import { VolletObject } from '../object/vollet_object';
@@ -138,9 +139,6 @@ describe('vollet inspect', () => {
   });
 
   it('shows a record whose payload is not field pairs by its type id and size', async () => {
-    class Raw {
-      constructor(readonly bytes: number[]) {}
-    }
     const registry = new TypeRegistryImpl();
     registry.registerAdapter<Raw>({
       typeId: 200,
@@ -179,7 +177,7 @@ describe('vollet verify', () => {
     expect(one.stdout).toContain('and 4 intact frames behind the damage');
 
     const other = await runBin('inspect', join(dir, 'cut.vollet'));
-    expect(other.code).toBe(exitClean);
+    expect(other.code).toBe(exitDamaged);
     expect(other.stdout).toMatch(
       new RegExp(
         `^\\s+${offsets[6]}\\s+13\\s+bad\\s+\\?\\s+cut short: 13 bytes declared, 10 left`,
@@ -274,21 +272,65 @@ describe('vollet verify', () => {
       [
         new Frame(0, [new Ship('Abby', null), 'after']),
         new Frame(1, ['before', new Ship('Cora', 'mt')]),
+        new Frame(2, [new Raw([200]), 'after']),
       ],
       registryWithShips(),
     );
     const file = join(dir, 'nested.vollet');
     await writeFile(file, bytes);
-    const [first, second] = (await new BoxInspector().inspect(bytes)).frames;
-    // A record's payload has no length of its own: without the adapter it is taken to run to the frame's end.
+    const [first, second, third] = (await new BoxInspector().inspect(bytes)).frames;
+    // A record inside a value ends where its field pairs end.
     expect(first!.value).toMatch(
-      /^holds a record without an adapter here inside another value: RangeError/,
+      /^\[record typeId 7 \(id byte 39\), \d+ bytes \{0: "Abby", 1: null\}, "after"\]$/,
     );
-    expect(first!.problem).toBeUndefined();
     expect(second!.value).toMatch(
       /^\["before", record typeId 7 \(id byte 39\), \d+ bytes \{0: "Cora", 1: "mt"\}\]$/,
     );
+    // A payload that is not field pairs has no length of its own: it is taken to run to the frame's end.
+    expect(third!.value).toMatch(
+      /^holds a record without an adapter here inside another value: RangeError/,
+    );
+    expect([first!.problem, second!.problem, third!.problem]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect((await runInProcess('verify', file)).code).toBe(exitClean);
+  });
+
+  it.each([
+    [maxNestingDepth, exitClean],
+    [maxNestingDepth + 1, exitDamaged],
+  ])(
+    'judges records nested %i deep as the store reads them with their adapter',
+    async (depth, exitCode) => {
+      const home = await mkdtemp(join(dir, 'deep-'));
+      const file = join(home, 'nestbox.vollet');
+      await writeFile(file, nestedRecordFrame(depth));
+
+      const verified = await runInProcess('verify', file);
+      const inspected = await runInProcess('inspect', file);
+      expect([verified.code, inspected.code]).toEqual([exitCode, exitCode]);
+      const vollet = new VolletImpl();
+      vollet.registerAdapter(new NestAdapter());
+      vollet.init(home);
+      const opening = vollet.openBox('nestBox').then((box) => box.close());
+      if (exitCode === exitClean) {
+        await opening;
+        expect(inspected.stdout).toContain('{0: record typeId 7');
+      } else {
+        const tooDeep = `Cannot read, value nested deeper than ${maxNestingDepth} levels.`;
+        await expect(opening).rejects.toThrow(tooDeep);
+        expect(verified.stdout).toContain(`cannot be decoded: VolletError: ${tooDeep}`);
+        expect(inspected.stdout).toContain('the store refuses to open this box');
+      }
+    },
+  );
+
+  it('lists its exit codes in its help', async () => {
+    const { code, stdout } = await runInProcess('--help');
+    expect(code).toBe(exitClean);
+    expect(stdout).toMatch(/^Exit codes[^\n]*:\n {2}0 .+\n {2}1 .+\n {2}2 .+$/m);
   });
 
   it('answers 2 for a missing file and for unknown commands', async () => {
@@ -317,6 +359,16 @@ describe('what the commands read', () => {
     },
   );
 
+  it('reads a record nested in itself to the end of a 1 MiB frame in a small heap, and fails it', async () => {
+    const file = join(dir, 'self-nested.vollet');
+    await writeFile(file, nestedRecordFrame(Math.floor(((1 << 20) - 14) / 3)));
+    for (const command of ['verify', 'inspect']) {
+      const { code, stdout, stderr } = await runBin('--max-old-space-size=48', command, file);
+      expect([code, stderr]).toEqual([exitDamaged, '']);
+      expect(stdout).toContain(`nested deeper than ${maxNestingDepth} levels`);
+    }
+  });
+
   it('verifies a file of many frames in a small heap, reading it as a stream', async () => {
     const frame = FrameHelper.framesToBytes([new Frame(0, 1)], new TypeRegistryImpl()).slice();
     const count = 500_000;
@@ -332,9 +384,46 @@ describe('what the commands read', () => {
   });
 });
 
+/** A record that holds another: field 0 is the inner record, or null at the bottom. */
+class Nest {
+  constructor(readonly inner: Nest | null) {}
+}
+
+class NestAdapter implements TypeAdapter<Nest> {
+  readonly typeId = 7;
+  readonly valueType = Nest;
+
+  read(reader: BinaryReader): Nest {
+    const fields: unknown[] = [null];
+    reader.readFields(fields);
+    return new Nest(fields[0] as Nest | null);
+  }
+
+  write(): void {
+    throw new Error('only read here');
+  }
+}
+
+/** One frame (key 0) of `depth` records, each the only field of the one around it; the writer refuses these. */
+function nestedRecordFrame(depth: number): Uint8Array {
+  const frame = new Uint8Array(4 + 5 + depth * 3 + 1 + 4);
+  for (let level = 0; level < depth; level++) frame.set([39, 1, 0], 9 + level * 3);
+  return withCrc(frame);
+}
+
+class Raw {
+  constructor(readonly bytes: number[]) {}
+}
+
 function registryWithShips(): TypeRegistryImpl {
   const registry = new TypeRegistryImpl();
   registry.registerAdapter(new ShipAdapter());
+  registry.registerAdapter<Raw>({
+    typeId: 200,
+    valueType: Raw,
+    read: () => new Raw([]),
+    write: (writer, value) => value.bytes.forEach((b) => writer.writeByte(b)),
+  });
   return registry;
 }
 

@@ -15,7 +15,12 @@ const _usage = `Usage: vollet <command> FILE...
 
 Commands:
   inspect FILE...  list every frame (offset, length, key, value, CRC) and where opening the box would cut the file
-  verify FILE...   check the files; exits with 1 when one is damaged, 0 when all are sound
+  verify FILE...   check the files and say what is wrong with each damaged one
+
+Exit codes (the worst of all files):
+  0  every file is sound
+  1  a file is damaged: the store cuts it when it opens the box, or refuses to open it
+  2  a file cannot be read, or the command line is wrong
 `;
 
 function _key(frame: InspectedFrame): string {
@@ -145,7 +150,7 @@ async function _inspect(path: string, output: CliOutput): Promise<number> {
     );
   }
   output.out(lines.join('\n') + '\n');
-  return exitClean;
+  return _damage(inspection).length === 0 ? exitClean : exitDamaged;
 }
 
 async function _verify(path: string, output: CliOutput): Promise<number> {

@@ -1,22 +1,17 @@
+import { serviceFront } from '../service_front';
 import { createAnnouncer } from './announcer_impl';
-import type { Announcer } from './announcer_types';
 
 export type { Announcer } from './announcer_types';
 
-let current: Announcer | undefined;
-
-function instance(): Announcer {
-  current ??= createAnnouncer();
-  return current;
-}
+const front = serviceFront(createAnnouncer);
 
 export function announce(message: string): void {
-  if (message !== '') instance().announce(message);
+  if (message !== '') front.get().announce(message);
 }
 
 /** A message already on screen in an element marked `alertRole` (see `Announcer.announceShown`). */
 export function announceShown(message: string): void {
-  if (message !== '') instance().announceShown(message);
+  if (message !== '') front.get().announceShown(message);
 }
 
 /** The role of an element whose text is announced as it appears (see `announceShown`). */
@@ -24,9 +19,7 @@ export const alertRole = 'alert' as const;
 
 /** Makes the announcer ahead of its first message (the browser's live region must exist early). */
 export function prepareAnnouncer(): void {
-  instance();
+  front.get();
 }
 
-export function setAnnouncerForTests(value: Announcer | undefined): void {
-  current = value;
-}
+export const setAnnouncerForTests = front.setForTests;

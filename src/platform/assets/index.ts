@@ -1,14 +1,13 @@
+import { serviceFront } from '../service_front';
 import { readBundledText } from './assets_impl';
 import type { AssetReader } from './assets_types';
 
 export type { AssetReader } from './assets_types';
 
-let reader: AssetReader = readBundledText;
+const front = serviceFront<AssetReader>(() => readBundledText);
 
 export function readAssetText(path: string): Promise<string> {
-  return reader(path);
+  return front.get()(path);
 }
 
-export function setAssetReaderForTests(value: AssetReader | undefined): void {
-  reader = value ?? readBundledText;
-}
+export const setAssetReaderForTests = front.setForTests;

@@ -2,8 +2,8 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useLoad } from '../common/use_load';
-import { settings } from '../settings';
+import { useLoad } from '../../common/use_load';
+import { settings } from '../../settings';
 import type { LatLng } from './lat_lng';
 import type { MapViewProps, MapViewVariant, MarkerImage } from './map_view_types';
 

@@ -1,7 +1,7 @@
 import { getAnalytics, logEvent as firebaseLogEvent } from '@react-native-firebase/analytics';
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 
-import { DefaultFirebaseOptions } from '../firebase_options';
+import { DefaultFirebaseOptions } from '../../firebase_options';
 import type { Analytics, AnalyticsVariant } from './analytics_types';
 
 export function createAnalytics(): Analytics {

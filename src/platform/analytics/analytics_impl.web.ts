@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { DefaultFirebaseOptions } from '../firebase_options';
-import { settings } from '../settings';
+import { DefaultFirebaseOptions } from '../../firebase_options';
+import { settings } from '../../settings';
 import type { Analytics, AnalyticsVariant } from './analytics_types';
 
 type Sink = { push(name: string): void };

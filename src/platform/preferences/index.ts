@@ -1,16 +1,13 @@
+import { serviceFront } from '../service_front';
 import { openPreferencesStore } from './preferences_impl';
 import type { PreferencesStore } from './preferences_types';
 
 export type { PreferencesStore } from './preferences_types';
 
-let opener: () => Promise<PreferencesStore> = openPreferencesStore;
+const front = serviceFront<() => Promise<PreferencesStore>>(() => openPreferencesStore);
 
 export function openPreferences(): Promise<PreferencesStore> {
-  return opener();
+  return front.get()();
 }
 
-export function setPreferencesOpenerForTests(
-  open: (() => Promise<PreferencesStore>) | undefined,
-): void {
-  opener = open ?? openPreferencesStore;
-}
+export const setPreferencesOpenerForTests = front.setForTests;

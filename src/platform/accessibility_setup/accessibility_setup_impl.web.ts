@@ -1,6 +1,6 @@
-import { darkPalette, lightPalette } from '../common/theme';
+import { darkPalette, lightPalette } from '../../common/theme';
+import { prepareAnnouncer } from '../announcer';
 import type { AccessibilitySetupVariant } from './accessibility_setup_types';
-import { prepareAnnouncer } from './announcer';
 
 const FOCUS_STYLE_ID = 'app-focus-ring';
 

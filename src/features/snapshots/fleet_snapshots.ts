@@ -1,0 +1,61 @@
+import { PortData } from '../portInfo/data/port_data';
+import type { PortInfo } from '../portInfo/model/port_info';
+import { PortSnapshot } from '../portInfo/model/port_snapshot';
+import type { PortVessels } from '../portInfo/model/port_vessels';
+import { VesselData } from '../vesselInfo/data/vessel_data';
+import type { VesselInfo } from '../vesselInfo/model/vessel_info';
+import { VesselSnapshot } from '../vesselInfo/model/vessel_snapshot';
+import { portSnapshots, vesselSnapshots } from './snapshot_boxes';
+
+type VesselSnapshotListener = (snapshot: VesselSnapshot) => void;
+const _vesselListeners = new Set<VesselSnapshotListener>();
+
+/**
+ * Called after each stored vessel snapshot (for instance to move a reminder to a new arrival
+ * time); answers the function that stops listening.
+ */
+export function onVesselSnapshotStored(listener: VesselSnapshotListener): () => void {
+  _vesselListeners.add(listener);
+  return () => _vesselListeners.delete(listener);
+}
+
+/**
+ * Keeps a vessel lookup as the vessel's snapshot when the vessel is saved at the time the
+ * reply is handed in. Answers the stored snapshot, or undefined when none was stored.
+ */
+export async function recordVesselLookup(
+  vesselId: string,
+  info: VesselInfo,
+  takenAt: number,
+): Promise<VesselSnapshot | undefined> {
+  try {
+    if (!(await VesselData.isSavedNow(vesselId))) return undefined;
+  } catch {
+    return undefined;
+  }
+  const snapshot = new VesselSnapshot(vesselId, takenAt, info);
+  if (!(await vesselSnapshots.store(snapshot))) return undefined;
+  for (const listener of _vesselListeners) {
+    try {
+      listener(snapshot);
+    } catch (error) {
+      console.log('Vessel snapshot listener failed', error);
+    }
+  }
+  return snapshot;
+}
+
+/** Keeps a port lookup, with its vessel lists when they loaded, as the saved port's snapshot. */
+export async function recordPortLookup(
+  port: PortInfo,
+  vessels: PortVessels | undefined,
+  takenAt: number,
+): Promise<PortSnapshot | undefined> {
+  try {
+    if (!(await PortData.isSavedNow(port))) return undefined;
+  } catch {
+    return undefined;
+  }
+  const snapshot = new PortSnapshot(port.id, takenAt, port, vessels);
+  return (await portSnapshots.store(snapshot)) ? snapshot : undefined;
+}
