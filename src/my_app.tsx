@@ -2,7 +2,8 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createMaterialColor } from './common/material_color';
@@ -49,6 +50,22 @@ function navigationTheme(swatch: MaterialColor, palette: Palette): Theme {
   };
 }
 
+const APP_NAME = 'Ship Tracker';
+
+/** The browser window's title: the screen's own ("EVER GIVEN – Ship Tracker"), then the app's name. */
+export function documentTitle(screenTitle: string | undefined): string {
+  return screenTitle ? `${screenTitle} – ${APP_NAME}` : APP_NAME;
+}
+
+/** Each screen's content is its page's main landmark (the title bar stays outside it). */
+function screenLayout({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.main} role="main">
+      {children}
+    </View>
+  );
+}
+
 export function MyAppView() {
   const initialRouteName = MyApp.initialRoute();
   const palette = usePalette();
@@ -65,12 +82,13 @@ export function MyAppView() {
       <NavigationContainer
         linking={linking}
         theme={theme}
-        documentTitle={{ formatter: () => 'Ship Tracker' }}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       >
         <StatusBar style={palette.appearance === 'dark' ? 'light' : 'dark'} />
         <Stack.Navigator
           initialRouteName={initialRouteName}
           screenOptions={{ headerTintColor: palette.accent }}
+          screenLayout={screenLayout}
         >
           {rootScreens(Stack)}
         </Stack.Navigator>
@@ -78,3 +96,5 @@ export function MyAppView() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -1,5 +1,7 @@
 // Screens render under jest-expo; native services that cannot run here are replaced
 // behind their platform modules.
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -31,3 +33,8 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+
+// A screen's own timers (an animation's end, a virtualized list's next batch of rows) may come
+// due after a test's last step. Unmounting at once, before Testing Library's own clean-up waits
+// a turn of the event loop, leaves them nothing to update outside act(...).
+afterEach(() => cleanupAsync());

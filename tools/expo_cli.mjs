@@ -37,6 +37,15 @@ export function runExpo(args, options) {
   });
 }
 
+/**
+ * Expo's arguments for the web development server on `port`. `--localhost` makes Metro listen on
+ * the loopback address only; `--lan` on every interface, so that a phone on the same network
+ * reaches it.
+ */
+export function devServerArgs(port, lan = false) {
+  return ['start', '--web', '--port', String(port), lan ? '--lan' : '--localhost'];
+}
+
 /** The app settings that point a build at the development relay on 127.0.0.1. */
 export function devRelaySettings({ relayPort, sourcePort }) {
   return {

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { photoColors } from '../../common/theme';
+import { decorative } from '../../common/ui/accessibility';
 
 interface Props {
   image: ImageSourcePropType;
@@ -23,7 +24,13 @@ export function BackgroundImageScreen({ image, topOpacity, bottomOpacity, childr
         style={styles.image}
         accessibilityIgnoresInvertColors
       />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        pointerEvents="none"
+        {...decorative}
+      >
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={photoColors.veil} stopOpacity={topOpacity} />
