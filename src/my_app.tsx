@@ -1,4 +1,10 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
@@ -9,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createMaterialColor } from './common/material_color';
 import { cssColor, type MaterialColor, type Palette } from './common/theme';
 import { usePalette } from './common/ui/use_palette';
+import { useReminderOpens } from './features/arrivals/use_reminder_opens';
 import { firstRoute } from './navigation/first_route';
 import { preloadPagesWhenIdle } from './navigation/lazy_screens';
 import { linking } from './navigation/linking';
@@ -71,6 +78,8 @@ export function MyAppView() {
   const palette = usePalette();
   const theme = useMemo(() => navigationTheme(MyApp.createMaterialColor(), palette), [palette]);
   useEffect(() => preloadPagesWhenIdle(), []);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const onReady = useReminderOpens(navigation);
   // The root view behind every screen (seen while a page slides in or the keyboard moves).
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(palette.screenBackground).catch((error: unknown) =>
@@ -80,6 +89,8 @@ export function MyAppView() {
   return (
     <SafeAreaProvider>
       <NavigationContainer
+        ref={navigation}
+        onReady={onReady}
         linking={linking}
         theme={theme}
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}

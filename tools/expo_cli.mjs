@@ -65,14 +65,6 @@ export function devRelayBuildEnv(ports) {
   return { ...devRelaySettings(ports), EXPO_PUBLIC_ANALYTICS_DEBUG_SINK: '1' };
 }
 
-/** Exports the web build for the development relay's ports into `outDir`; resolves with the exit code. */
-export function exportWebForDevRelay({ outDir, relayPort, sourcePort, stdio }) {
-  return runExpo(['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: devRelayBuildEnv({ relayPort, sourcePort }),
-    stdio,
-  });
-}
-
 // `node tools/expo_cli.mjs ARGS`: the Expo CLI with the offline variables, from a shell.
 // A development server keeps reloading unless the caller's environment sets CI.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
