@@ -125,10 +125,12 @@ const SHIPS = {
 };
 
 /** Opens every collapsed card, so that its rows are drawn too. */
-function openAllCards() {
+async function openAllCards() {
   for (const header of screen.queryAllByRole('button', { expanded: false })) {
     fireEvent.press(header);
   }
+  // An opened card may start loads of its own (the map's marker image): let them settle inside act.
+  await act(async () => {});
 }
 
 /** The system's appearance setting, as the platform reports it. */
@@ -153,7 +155,7 @@ const screens: [string, (appearance: Appearance) => Promise<void>, Role[]][] = [
         />,
       );
       await screen.findAllByTestId('expansion-card');
-      openAllCards();
+      await openAllCards();
     },
     ['pageBackground', 'surface', 'textTitle', 'textSecondary', 'textBody', 'accent'],
   ],
@@ -169,7 +171,7 @@ const screens: [string, (appearance: Appearance) => Promise<void>, Role[]][] = [
       system(appearance);
       renderPage(<PortInfoPage result={port()} />);
       await screen.findAllByTestId('expansion-card');
-      openAllCards();
+      await openAllCards();
     },
     ['pageBackground', 'rowEven', 'rowOdd', 'textBody', 'flagRim'],
   ],
