@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { AppLocalizations } from '../common/app_localizations';
-import { PageError, PageProgress } from '../common/ui/page_states';
-import { linking } from './linking';
-import type { RootStackParamList } from './route_params';
+import { AppLocalizations } from './common/app_localizations';
+import { PageError, PageProgress } from './common/ui/page_states';
+import { linking } from './navigation/linking';
+import type { RootStackParamList } from './navigation/route_params';
 
 /**
  * A screen whose code the web build loads as a chunk of its own, on first use or when
@@ -52,15 +52,15 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, err
 }
 
 const vessel = lazyScreen(
-  () => import('../features/vesselInfo/vessel_info_route').then((m) => m.VesselInfoRoute),
+  () => import('./features/vesselInfo/vessel_info_route').then((m) => m.VesselInfoRoute),
   'vesselLoadError',
 );
 const port = lazyScreen(
-  () => import('../features/portInfo/port_info_route').then((m) => m.PortInfoRoute),
+  () => import('./features/portInfo/port_info_route').then((m) => m.PortInfoRoute),
   'portLoadError',
 );
 const onboarding = lazyScreen(() =>
-  import('../screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+  import('./screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
 );
 
 export const VesselInfoScreen = vessel.Screen;

@@ -1,9 +1,9 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NavigationScreen } from '../screens/navigation_screen';
-import { backOptions } from './back_button';
 import { OnboardingEntry, PortInfoScreen, VesselInfoScreen } from './lazy_screens';
-import type { RootStackParamList } from './route_params';
+import { backOptions } from './navigation/back_button';
+import type { RootStackParamList } from './navigation/route_params';
+import { NavigationScreen } from './screens/navigation_screen';
 
 function titleOf(params: { name?: string } | undefined): string {
   return params?.name ?? '';
