@@ -1,7 +1,10 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Platform, Pressable } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { AppIcon } from '../common/ui/app_icon';
+import { themedStyles, usePalette } from '../common/ui/use_palette';
+import { PageHeader } from './page_header';
 
 interface BackButtonProps {
   tintColor?: string;
@@ -10,6 +13,8 @@ interface BackButtonProps {
 
 /** The back control of a pushed page in the browser, named in the app's language. */
 function BackButton({ tintColor, onPress }: BackButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -18,7 +23,7 @@ function BackButton({ tintColor, onPress }: BackButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <AppIcon name="arrow-back" size={24} color={tintColor ?? '#000000'} />
+      <AppIcon name="arrow-back" size={24} color={tintColor ?? palette.textStrong} />
     </Pressable>
   );
 }
@@ -26,18 +31,19 @@ function BackButton({ tintColor, onPress }: BackButtonProps) {
 /**
  * Header options that name the back control "Back" in the app's language. The browser's
  * header would read the previous route's name ("Navigation, back"); the device's native
- * header reads its back title.
+ * header reads its back title. In the browser the bar is the page's banner landmark.
  */
 export function backOptions(goBack: () => void) {
   const label = AppLocalizations.instance.translate('a11yBack');
   if (Platform.OS !== 'web') return { headerBackTitle: label };
   return {
+    header: (props: NativeStackHeaderProps) => <PageHeader {...props} />,
     headerLeft: ({ tintColor, canGoBack }: { tintColor?: string; canGoBack?: boolean }) =>
       canGoBack === false ? null : <BackButton tintColor={tintColor} onPress={goBack} />,
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     width: 40,
     height: 40,
@@ -47,5 +53,5 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     marginRight: 8,
   },
-  pressed: { backgroundColor: 'rgba(0, 89, 179, 0.1)' },
-});
+  pressed: { backgroundColor: c.accentWash },
+}));

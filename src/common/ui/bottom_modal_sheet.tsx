@@ -25,9 +25,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { clearAnnouncements } from '../../platform/announcer';
 import { AppLocalizations } from '../app_localizations';
 import { decorative } from './accessibility';
 import { AppIcon } from './app_icon';
+import { reduceMotion } from './reduce_motion';
+import { themedStyles, usePalette } from './use_palette';
 
 /** Where sheets are shown: the `BottomSheetHost` around the current screen. */
 export interface SheetContext {
@@ -89,6 +92,7 @@ export function BottomSheetHost({
   children: ReactNode;
   active?: boolean;
 }) {
+  const styles = useStyles();
   const [sheet, setSheet] = useState<OpenSheet | undefined>(undefined);
   const nextId = useRef(0);
   // What had the focus when the sheet opened (the search field): it gets it back on close.
@@ -97,6 +101,8 @@ export function BottomSheetHost({
     () => ({
       showSheet: (content) => {
         nextId.current += 1;
+        // The last announcement (a save on a page) is not to be met again in the new sheet.
+        clearAnnouncements();
         opener.current = _focusReturn();
         setSheet({ id: nextId.current, content });
       },
@@ -160,6 +166,8 @@ interface SheetOverlayProps {
 }
 
 function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const sheetHeight = Math.round((height * 9) / 16);
@@ -171,14 +179,20 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   const [titleId] = useState(() => `sheet-title-${(_nextTitle += 1)}`);
   const dialogRef = useRef<View>(null);
 
+  // With reduced motion the sheet appears and goes without sliding.
   const close = useCallback(() => {
+    if (reduceMotion()) {
+      onClosed();
+      return;
+    }
     Animated.timing(offset, { toValue: sheetHeight, duration: 180, useNativeDriver }).start(() =>
       onClosed(),
     );
   }, [offset, sheetHeight, onClosed]);
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver }).start();
+    if (reduceMotion()) offset.setValue(0);
+    else Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver }).start();
   }, [offset]);
 
   // The keyboard's focus moves into the dialog as it opens (the screen below is inert now).
@@ -217,6 +231,12 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
     return () => subscription.remove();
   }, [active, close]);
 
+  // A drag not far enough puts the sheet back in place.
+  const settle = useCallback(() => {
+    if (reduceMotion()) offset.setValue(0);
+    else Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+  }, [offset]);
+
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -228,14 +248,12 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
           if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
             close();
           } else {
-            Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+            settle();
           }
         },
-        onPanResponderTerminate: () => {
-          Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-        },
+        onPanResponderTerminate: () => settle(),
       }),
-    [offset, close],
+    [offset, close, settle],
   );
 
   const dim = offset.interpolate({
@@ -245,14 +263,21 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   });
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]}>
-        {/* The close button does the same for the keyboard: in the browser the scrim stays out of the tab order. */}
+      {/*
+        In the browser the scrim is for the pointer only: the close button and Escape do the
+        same for the keyboard and screen readers. The device's screen readers know it as the
+        dismiss control of a modal sheet, as the platform's own sheets have it.
+      */}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]}
+        {...(isWeb ? decorative : null)}
+      >
         <Pressable
           style={styles.fill}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={texts.dismiss}
-          {...(isWeb ? { tabIndex: -1 as const } : null)}
+          {...(isWeb
+            ? { tabIndex: -1 as const }
+            : { accessibilityRole: 'button' as const, accessibilityLabel: texts.dismiss })}
         />
       </Animated.View>
       <Animated.View
@@ -278,7 +303,7 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
             hitSlop={8}
             style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
           >
-            <AppIcon name="close" size={20} color="#424242" />
+            <AppIcon name="close" size={20} color={palette.iconStrong} />
           </Pressable>
         </View>
         <SheetTitleContext.Provider value={titleId}>
@@ -351,25 +376,25 @@ function useBrowserBack(close: () => void): void {
 
 let _nextMark = 0;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: c.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     elevation: 16,
   },
   handleArea: { height: 48, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 8 },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#d0d0d0' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: c.sheetHandle },
   closeButton: {
     position: 'absolute',
     top: 8,
@@ -377,9 +402,9 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#eeeeee',
+    backgroundColor: c.closeButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closePressed: { backgroundColor: '#d6d6d6' },
-});
+  closePressed: { backgroundColor: c.closeButtonPressed },
+}));

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
-import { cssColor, PRIMARY_COLOR } from '../theme';
 import { decorative } from './accessibility';
 import { AppIcon } from './app_icon';
-import { cardStyles } from './card_style';
+import { useCardStyles } from './card_style';
+import { themedStyles, usePalette } from './use_palette';
 
 export interface ExpansionCardProps {
   title: string;
@@ -16,6 +16,9 @@ export interface ExpansionCardProps {
 
 /** A collapsible card: collapsed at first, a tap on its header opens or closes it. */
 export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCardProps) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const palette = usePalette();
   const [expanded, setExpanded] = useState(false);
   const [hints] = useState(() => ({
     expand: AppLocalizations.instance.translate('a11yExpandHint'),
@@ -23,23 +26,26 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
   }));
   return (
     <View testID="expansion-card" style={[cardStyles.card, !expanded && cardStyles.cardCollapsed]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-expanded={expanded}
-        // The state itself is the platform's own word; the hint says what a tap does.
-        accessibilityHint={expanded ? hints.collapse : hints.expand}
-        onPress={() => setExpanded((e) => !e)}
-        style={({ pressed }) => [styles.header, pressed && styles.pressed]}
-      >
-        <Text style={[cardStyles.title, styles.title]}>{title}</Text>
-        <AppIcon
-          name={expanded ? 'expand-less' : 'expand-more'}
-          size={26}
-          color={cssColor(PRIMARY_COLOR)}
-          {...decorative}
-        />
-      </Pressable>
+      {/* The card's title is a heading of the page, holding the control that opens it. */}
+      <View role="heading" aria-level={2}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          aria-expanded={expanded}
+          // The state itself is the platform's own word; the hint says what a tap does.
+          accessibilityHint={expanded ? hints.collapse : hints.expand}
+          onPress={() => setExpanded((e) => !e)}
+          style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+        >
+          <Text style={[cardStyles.title, styles.title]}>{title}</Text>
+          <AppIcon
+            name={expanded ? 'expand-less' : 'expand-more'}
+            size={26}
+            color={palette.accent}
+            {...decorative}
+          />
+        </Pressable>
+      </View>
       {expanded ? (
         <View style={styles.content}>
           {content}
@@ -52,7 +58,7 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,7 +66,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 12,
   },
-  pressed: { backgroundColor: 'rgba(0, 89, 179, 0.06)' },
+  pressed: { backgroundColor: c.accentWashFaint },
   title: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 12 },
-});
+}));

@@ -1,22 +1,17 @@
 import { useEffect, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  findNodeHandle,
-} from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text, View, findNodeHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, PRIMARY_COLOR } from '../theme';
+import { alertRole, announceShown } from '../../platform/announcer';
 import { AppIcon, type IconName } from './app_icon';
+import { themedStyles, usePalette } from './use_palette';
 
 export interface FloatingActionButtonProps {
   icon: IconName;
   label: string;
   onPress(): void;
+  /** Why the last press did not do what it says, shown above the button and read out. */
+  failure?: string | undefined;
 }
 
 /**
@@ -28,9 +23,11 @@ let _pressedAt = -Infinity;
 const REFOCUS_WITHIN_MS = 3000;
 
 /** A button with an icon and a label floating over a page, centred near its bottom edge. */
-export function FloatingActionButton({ icon, label, onPress }: FloatingActionButtonProps) {
+export function FloatingActionButton({ icon, label, onPress, failure }: FloatingActionButtonProps) {
   // Clear of the home indicator and gesture bar.
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
+  const palette = usePalette();
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Date.now() - _pressedAt > REFOCUS_WITHIN_MS) return;
@@ -42,12 +39,20 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
       if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
     }
   }, []);
+  useEffect(() => {
+    if (failure !== undefined) announceShown(failure);
+  }, [failure]);
   const press = () => {
     _pressedAt = Date.now();
     onPress();
   };
   return (
     <View style={[styles.layer, { bottom: 20 + bottom }]} pointerEvents="box-none">
+      {failure !== undefined ? (
+        <Text style={styles.failure} role={alertRole} testID="save-failure">
+          {failure}
+        </Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -55,14 +60,14 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
         onPress={press}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppIcon name={icon} size={22} color="#ffffff" />
+        <AppIcon name={icon} size={22} color={palette.onPrimary} />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   button: {
     flexDirection: 'row',
@@ -71,13 +76,25 @@ const styles = StyleSheet.create({
     paddingLeft: 18,
     paddingRight: 22,
     borderRadius: 26,
-    backgroundColor: cssColor(PRIMARY_COLOR),
-    shadowColor: '#0b1f33',
+    backgroundColor: c.primary,
+    shadowColor: c.cardShadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   pressed: { opacity: 0.85 },
-  label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: '#ffffff' },
-});
+  failure: {
+    marginHorizontal: 24,
+    marginBottom: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: c.errorSurface,
+    fontFamily: 'Lato_400Regular',
+    fontSize: 15,
+    color: c.onErrorSurface,
+    textAlign: 'center',
+  },
+  label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: c.onPrimary },
+}));

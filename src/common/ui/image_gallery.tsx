@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
+import { photoColors } from '../theme';
+import { reduceMotion } from './reduce_motion';
 
 export const GALLERY_HEIGHT = 240;
 const MAX_DOTS = 5;
@@ -66,7 +68,7 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
     if (next < 0 || next >= count || next === pageRef.current) return;
     pageRef.current = next;
     setPage(next);
-    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    list.current?.scrollToOffset({ offset: next * width, animated: !reduceMotion() });
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') turnTo(pageRef.current + 1);
@@ -96,10 +98,11 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
   // In the browser the strip itself is the control: it scrolls, so it takes the keyboard's
   // focus, and the arrow keys turn its pages.
   const onKeyDown = (event: { key: string; preventDefault(): void }) => {
-    const next = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
-    if (next === undefined) return;
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    const to = { Home: 0, End: count - 1 }[event.key];
+    if (step === undefined && to === undefined) return;
     event.preventDefault();
-    turnTo(pageRef.current + next);
+    turnTo(to ?? pageRef.current + step!);
   };
   const webSlider = isWeb ? ({ ...slider, tabIndex: 0, onKeyDown } as object) : undefined;
 
@@ -198,13 +201,14 @@ function PageIndicator({ count, current }: { count: number; current: number }) {
 const DOT = 8;
 
 const styles = StyleSheet.create({
-  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#000000' },
+  // Photos keep their black frame and white dots in both appearances.
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: photoColors.galleryBackground },
   page: {
     height: GALLERY_HEIGHT,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: photoColors.galleryBackground,
   },
   indicator: {
     position: 'absolute',
@@ -220,7 +224,7 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginHorizontal: 4,
-    backgroundColor: '#c4c4c4',
+    backgroundColor: photoColors.dot,
   },
-  activeDot: { backgroundColor: '#ffffff', transform: [{ scale: 1.3 }] },
+  activeDot: { backgroundColor: photoColors.dotActive, transform: [{ scale: 1.3 }] },
 });

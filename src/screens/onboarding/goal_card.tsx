@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_COLOR, cssColor } from '../../common/theme';
+import { PRIMARY_COLOR, cssColor, photoColors } from '../../common/theme';
 import { decorative, spacePresses } from '../../common/ui/accessibility';
 import { AppIcon } from '../../common/ui/app_icon';
 
@@ -14,6 +14,7 @@ interface Props {
 /** One reason for following ships; a tap selects or deselects it. */
 export function GoalCard({ title, affirmation, onChange }: Props) {
   const [selected, setSelected] = useState(false);
+  const affirmationId = `affirmation${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const onPress = () => {
     const next = !selected;
     setSelected(next);
@@ -26,18 +27,25 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       aria-checked={selected}
+      // The affirmation that a selection brings is read with the checkbox, not lost inside it.
+      accessibilityHint={selected ? affirmation : undefined}
+      {...(selected ? ({ 'aria-describedby': affirmationId } as object) : null)}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
       <View style={styles.row}>
         <AppIcon
           name={selected ? 'check-circle' : 'radio-button-unchecked'}
           size={24}
-          color="#ffffff"
+          color={photoColors.onPhoto}
           {...decorative}
         />
         <Text style={styles.title}>{title}</Text>
       </View>
-      {selected ? <Text style={styles.affirmation}>{affirmation}</Text> : null}
+      {selected ? (
+        <Text nativeID={affirmationId} style={styles.affirmation}>
+          {affirmation}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -45,7 +53,7 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#000000',
+    backgroundColor: photoColors.goalCard,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -54,11 +62,11 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: cssColor(PRIMARY_COLOR) },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontFamily: 'Lato_700Bold', fontSize: 17, color: '#ffffff' },
+  title: { flex: 1, fontFamily: 'Lato_700Bold', fontSize: 17, color: photoColors.onPhoto },
   affirmation: {
     fontFamily: 'Lato_400Regular',
     fontSize: 14,
-    color: '#ffffff',
+    color: photoColors.onPhoto,
     textAlign: 'left',
     marginTop: 6,
     marginLeft: 36,
