@@ -1,5 +1,5 @@
-// The steps after `expo export --platform web`: the installable app's links in index.html and
-// a service worker that precaches this one build. `node tools/web_build.mjs [OUT_DIR]` runs
+// The steps after `expo export --platform web`: the first screens drawn into index.html, the
+// installable app's links and a service worker that precaches this one build. `node tools/web_build.mjs [OUT_DIR]` runs
 // the export and these steps (`npm run build:web`).
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { devRelayBuildEnv, root, runExpo } from './expo_cli.mjs';
+import { prerenderFirstScreens } from './prerender.mjs';
 
 /** What the page's head gains: the manifest, the bar colour and the home-screen icon. */
 const HEAD_LINKS = [
@@ -64,6 +65,8 @@ export async function writeServiceWorker(dir) {
 
 /** Turns an exported web build in `dir` into the installable, offline-capable app. */
 export async function finishWebBuild(dir) {
+  // The worker's revisions are those of the finished files.
+  await prerenderFirstScreens(dir);
   const indexFile = path.join(dir, 'index.html');
   await writeFile(indexFile, withAppLinks(await readFile(indexFile, 'utf8')));
   return writeServiceWorker(dir);

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { PageError, PageProgress } from '../common/ui/page_states';
+import { releaseFirstScreen } from '../platform/first_screen';
 import { linking } from './linking';
 import type { RootStackParamList } from './route_params';
 
@@ -41,6 +42,10 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, err
         live = false;
       };
     }, [state.component]);
+    // A screen drawn before the app ran (the onboarding's) gives way to the error.
+    useLayoutEffect(() => {
+      if (state.failed) releaseFirstScreen();
+    }, [state.failed]);
     const Component = state.component;
     if (Component !== undefined) return <Component {...props} />;
     if (state.failed && errorKey !== undefined) {
