@@ -35,6 +35,7 @@ async function holdScripts(page) {
 function drawnScreen(page) {
   return page.evaluate(() => ({
     screen: document.getElementById('first-screen')?.dataset.screen,
+    appearance: document.getElementById('first-screen')?.dataset.appearance,
     rootEmpty: document.getElementById('root').childElementCount === 0,
   }));
 }
@@ -44,7 +45,11 @@ test('the first screen is painted from the HTML, and the launch counter decides 
   for (const expected of ['onboarding', 'home', 'home']) {
     const scripts = await holdScripts(page);
     await page.goto(new URL('/', APP_URL).toString(), { waitUntil: 'domcontentloaded' });
-    assert.deepEqual(await drawnScreen(page), { screen: expected, rootEmpty: true });
+    assert.deepEqual(await drawnScreen(page), {
+      screen: expected,
+      appearance: 'light',
+      rootEmpty: true,
+    });
     await scripts.release();
     await page.unrouteAll();
     await openApp(page, page.url());
@@ -61,9 +66,35 @@ test('the first screen is painted from the HTML, and the launch counter decides 
   await page.goto(new URL('/port?unlocode=XX&name=X', APP_URL).toString(), {
     waitUntil: 'domcontentloaded',
   });
-  assert.deepEqual(await drawnScreen(page), { screen: undefined, rootEmpty: true });
+  assert.deepEqual(await drawnScreen(page), {
+    screen: undefined,
+    appearance: undefined,
+    rootEmpty: true,
+  });
   await scripts.release();
   assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('the drawn screen follows the system appearance, as the app does', async () => {
+  const page = await newAppPage(browser, NO_WORKER);
+  await skipOnboarding(page);
+  for (const colorScheme of ['dark', 'light']) {
+    await page.emulateMedia({ colorScheme });
+    const scripts = await holdScripts(page);
+    await page.goto(new URL('/', APP_URL).toString(), { waitUntil: 'domcontentloaded' });
+    const band = () =>
+      page.evaluate(
+        (selector) => getComputedStyle(document.querySelector(selector)).backgroundColor,
+        'input[placeholder]',
+      );
+    const drawn = { ...(await drawnScreen(page)), field: await band() };
+    assert.equal(drawn.appearance, colorScheme);
+    await scripts.release();
+    await page.unrouteAll();
+    await page.waitForFunction(() => !document.getElementById('first-screen'));
+    assert.equal(await band(), drawn.field);
+  }
   await page.context().close();
 });
 

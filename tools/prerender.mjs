@@ -11,6 +11,8 @@ import { launchBrowser } from '../e2e/support.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
+// The app follows the system's appearance: each screen is drawn in both.
+const APPEARANCES = ['light', 'dark'];
 const LAUNCHES_KEY = 'numberOfLaunches';
 
 /** The screens, with the launch counter stored before the start that shows them. */
@@ -24,8 +26,12 @@ const SCREENS = [
  * taken from the window become viewport units, frames are left out (their page loads once
  * the app runs).
  */
-async function capture(browser, origin, { storedLaunches, ready }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+async function capture(browser, origin, { storedLaunches, ready }, colorScheme) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+    colorScheme,
+  });
   try {
     // The build's own files only: the map site and the relay are never asked.
     await context.route('**/*', (route) =>
@@ -107,11 +113,13 @@ function chooserScript() {
   } catch (error) {
     return;
   }
-  var template = document.getElementById('first-screen-' + screen);
+  var appearance = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+  var template = document.getElementById('first-screen-' + screen + '-' + appearance);
   if (!template) return;
   var holder = document.createElement('div');
   holder.id = 'first-screen';
   holder.setAttribute('data-screen', screen);
+  holder.setAttribute('data-appearance', appearance);
   holder.appendChild(template.content.cloneNode(true));
   document.body.insertBefore(holder, document.getElementById('root'));
   var state = { element: holder, screen: screen, submitted: undefined };
@@ -195,7 +203,12 @@ export async function prerenderFirstScreens(dir) {
   try {
     const screens = [];
     for (const screen of SCREENS) {
-      screens.push({ name: screen.name, ...(await capture(browser, server.url, screen)) });
+      for (const appearance of APPEARANCES) {
+        screens.push({
+          name: `${screen.name}-${appearance}`,
+          ...(await capture(browser, server.url, screen, appearance)),
+        });
+      }
     }
     const faces = await fontFaces(dir, screens.map((s) => s.markup + s.css).join(''));
     await writeFile(indexFile, withFirstScreens(html, screens, faces));
