@@ -64,31 +64,32 @@ export async function writeServiceWorker(dir) {
 }
 
 /** Turns an exported web build in `dir` into the installable, offline-capable app. */
-export async function finishWebBuild(dir) {
+export async function finishWebBuild(dir, { prerender = true } = {}) {
   // The worker's revisions are those of the finished files.
-  await prerenderFirstScreens(dir);
+  if (prerender) await prerenderFirstScreens(dir);
   const indexFile = path.join(dir, 'index.html');
   await writeFile(indexFile, withAppLinks(await readFile(indexFile, 'utf8')));
   return writeServiceWorker(dir);
 }
 
 /** `expo export` for the web into `outDir`, then the steps above; resolves with the exit code. */
-export async function buildWeb({ outDir, env = {}, stdio } = {}) {
+export async function buildWeb({ outDir, env = {}, stdio, prerender } = {}) {
   const code = await runExpo(['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env,
     stdio,
   });
   if (code !== 0) return code;
-  await finishWebBuild(outDir);
+  await finishWebBuild(outDir, { prerender });
   return 0;
 }
 
 /**
  * The test web build for the development relay's ports (backend on `relayPort`, fixture site
- * on `sourcePort`) in `outDir`, finished like any other; resolves with the exit code.
+ * on `sourcePort`) in `outDir`, finished like any other (`prerender: false` leaves the first
+ * screens to the bundle, for comparisons); resolves with the exit code.
  */
-export function exportWebForDevRelay({ outDir, relayPort, sourcePort, stdio }) {
-  return buildWeb({ outDir, env: devRelayBuildEnv({ relayPort, sourcePort }), stdio });
+export function exportWebForDevRelay({ outDir, relayPort, sourcePort, stdio, prerender }) {
+  return buildWeb({ outDir, env: devRelayBuildEnv({ relayPort, sourcePort }), stdio, prerender });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

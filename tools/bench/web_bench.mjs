@@ -7,7 +7,8 @@
 // line is one JSON object.
 //
 // Ports (0 picks a free one, so several copies can run at once): BENCH_WEB_RELAY_PORT,
-// BENCH_WEB_SOURCE_PORT, BENCH_WEB_APP_PORT. BENCH_WEB_SAMPLES sets the samples per mode.
+// BENCH_WEB_SOURCE_PORT, BENCH_WEB_APP_PORT. BENCH_WEB_SAMPLES sets the samples per mode;
+// BENCH_WEB_PRERENDER=0 builds without the pre-rendered first screens, for comparisons.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -403,7 +404,12 @@ try {
     sourcePort: Number(new URL(relay.sourceUrl).port),
   };
   note(`building the web build for the relay at ${relay.url}`);
-  const built = await exportWebForDevRelay({ outDir: dist, ...ports, stdio: ['ignore', 2, 2] });
+  const built = await exportWebForDevRelay({
+    outDir: dist,
+    ...ports,
+    stdio: ['ignore', 2, 2],
+    prerender: process.env.BENCH_WEB_PRERENDER !== '0',
+  });
   if (built !== 0) throw new Error(`the web build failed (exit ${built})`);
   app = await startStaticServer({ root: dist, port: appPort });
   const appUrl = `${app.url}/`;
