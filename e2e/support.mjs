@@ -41,7 +41,8 @@ export function launchBrowser() {
 
 /**
  * A page in a fresh browser profile (its own storage), phone-sized, that records
- * page errors so that a test can assert there were none.
+ * page errors so that a test can assert there were none. `serviceWorkers: 'block'` keeps
+ * the offline cache out, so that every request reaches the network (and `page.route`).
  */
 export async function newAppPage(
   browser,

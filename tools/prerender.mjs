@@ -8,12 +8,12 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/support.mjs';
+import { LAUNCHES_KEY, withFirstScreens } from './first_screen_page.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 // The app follows the system's appearance: each screen is drawn in both.
 const APPEARANCES = ['light', 'dark'];
-const LAUNCHES_KEY = 'numberOfLaunches';
 
 /** The screens, with the launch counter stored before the start that shows them. */
 const SCREENS = [
@@ -97,101 +97,6 @@ async function fontFaces(dir, used) {
     );
   }
   return faces.join('\n');
-}
-
-/** The page script that picks the screen before the first paint, as the app's root will. */
-function chooserScript() {
-  return `(function () {
-  var path = location.pathname.replace(/\\/+$/, '');
-  if (path !== '' && path !== '/home' && path !== '/welcome') return;
-  var screen;
-  try {
-    var raw = localStorage.getItem(${JSON.stringify(LAUNCHES_KEY)});
-    var stored = raw !== null && /^-?\\d+$/.test(raw) ? Number(raw) : 0;
-    // Start-up counts this launch before the root chooses: more than 1 is the home screen.
-    screen = stored + 1 > 1 ? 'home' : 'onboarding';
-  } catch (error) {
-    return;
-  }
-  var appearance = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
-  var template = document.getElementById('first-screen-' + screen + '-' + appearance);
-  if (!template) return;
-  var holder = document.createElement('div');
-  holder.id = 'first-screen';
-  holder.setAttribute('data-screen', screen);
-  holder.setAttribute('data-appearance', appearance);
-  holder.appendChild(template.content.cloneNode(true));
-  document.body.insertBefore(holder, document.getElementById('root'));
-  var state = { element: holder, screen: screen, submitted: undefined };
-  var input = holder.querySelector('input');
-  if (input) {
-    input.addEventListener('keydown', function (event) {
-      if (event.key !== 'Enter' || event.isComposing) return;
-      if (input.value !== '' && state.submitted === undefined) state.submitted = input.value;
-    });
-  }
-  window.__firstScreen = state;
-})();`;
-}
-
-/**
- * The bundle's scripts start once the first frame is painted when a pre-rendered screen shows
- * (fetched from the start all the same), at once otherwise.
- */
-function loaderScript(sources) {
-  return `(function () {
-  var sources = ${JSON.stringify(sources)};
-  var started = false;
-  function start() {
-    if (started) return;
-    started = true;
-    for (var i = 0; i < sources.length; i++) {
-      var script = document.createElement('script');
-      script.src = sources[i];
-      script.async = false;
-      document.body.appendChild(script);
-    }
-  }
-  if (!window.__firstScreen) return start();
-  // Until the app takes over, the drawn screen is the one to use, also for assistive technology.
-  var root = document.getElementById('root');
-  root.setAttribute('aria-hidden', 'true');
-  root.inert = true;
-  requestAnimationFrame(function () {
-    setTimeout(start, 0);
-  });
-  // A page opened in the background paints no frame until it is shown.
-  setTimeout(start, 250);
-})();`;
-}
-
-const HOLDER_STYLE = '#first-screen{position:fixed;inset:0;z-index:1;display:flex}';
-
-/**
- * index.html with the captured screens, each with its own style rules (the order of rules
- * decides between a view's classes, so each screen keeps its sheet as drawn), the fonts' faces
- * and the two page scripts.
- */
-export function withFirstScreens(html, screens, faces) {
-  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
-  if (scripts.length === 0) throw new Error('index.html has no deferred scripts to start');
-  const sources = scripts.map((m) => m[1]);
-  let out = html;
-  for (const [tag] of scripts) out = out.replace(tag, '');
-  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" />`);
-  const templates = screens.map(
-    ({ name, markup, css }) =>
-      `<template id="first-screen-${name}"><style>${css}</style>${markup}</template>`,
-  );
-  out = out.replace(
-    '</head>',
-    `    ${preloads.join('\n    ')}\n    <style id="first-screen-style">${HOLDER_STYLE}\n${faces}</style>\n  </head>`,
-  );
-  out = out.replace(
-    '<div id="root"></div>',
-    `${templates.join('\n    ')}\n    <script>${chooserScript()}</script>\n    <div id="root"></div>\n    <script>${loaderScript(sources)}</script>`,
-  );
-  return out;
 }
 
 /** Draws the first screens of the build in `dir` and writes them into its index.html. */
