@@ -106,6 +106,21 @@ const ADDED_KEYS: readonly string[] = [
   'unitDayShort',
   'unitHourShort',
   'unitMinuteShort',
+  // Snapshots of the saved items: their lines, refreshing them, the fleet map.
+  'snapshotBoundFor',
+  'snapshotBoundForWhen',
+  'snapshotArrivedAt',
+  'snapshotInPort',
+  'snapshotExpected',
+  'snapshotAsOf',
+  'snapshotAsOfJustNow',
+  'snapshotNotUpdated',
+  'snapshotUpdating',
+  'refreshButton',
+  'refreshProgress',
+  'fleetMapButton',
+  'fleetListButton',
+  'fleetMapEmpty',
 ];
 
 describe('translation files', () => {

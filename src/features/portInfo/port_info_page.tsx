@@ -7,9 +7,12 @@ import { usePageTitle } from '../../common/ui/page_title';
 import { usePageLoad } from '../../common/ui/use_page_load';
 import type { SearchResult } from '../search/model/search_result';
 import { recordPortLookup } from '../snapshots/fleet_snapshots';
+import { portSnapshots } from '../snapshots/snapshot_boxes';
+import { useStoredSnapshot } from '../snapshots/use_stored_snapshot';
 import type { PortInfo } from './model/port_info';
 import type { PortVessels } from './model/port_vessels';
 import { PortInfoContent } from './port_info_content';
+import { PortSnapshotContent } from './port_snapshot_content';
 import { PortInfoService } from './services/port_info_service';
 import { PortVesselService } from './services/port_vessels_service';
 
@@ -49,11 +52,18 @@ function withVesselLists(port: PortInfo | undefined): LoadedPort | undefined {
 /** Loads one port by the hit's id and shows it; the title bar turns to the loaded port's flag and name. */
 export function PortInfoPage({ result }: PortInfoPageProps) {
   const [errorText] = useState(() => AppLocalizations.instance.translate('portLoadError'));
+  const [snapshotTexts] = useState(() => ({
+    map: AppLocalizations.instance.translate('a11yPortMap'),
+    current: AppLocalizations.instance.translate('titleCurrentVessels'),
+    expected: AppLocalizations.instance.translate('titleExpectedVessels'),
+  }));
   const load = usePageLoad(
     () => PortInfoService.loadPortInfo(result.id).then(withVesselLists),
     [result],
   );
   const port = load.state === 'loaded' ? load.value.port : undefined;
+  // A failed lookup of a port with a snapshot shows it below the error text.
+  const snapshot = useStoredSnapshot(portSnapshots, result.id, load.state === 'failed');
   usePageTitle(port?.countryCode ?? result.countryCode, port?.name ?? result.name, PORT_FLAG_SIZE);
 
   return (
@@ -66,6 +76,8 @@ export function PortInfoPage({ result }: PortInfoPageProps) {
           vessels={load.value.vessels}
           loadedAt={load.value.loadedAt}
         />
+      ) : snapshot !== undefined ? (
+        <PortSnapshotContent errorText={errorText} snapshot={snapshot} texts={snapshotTexts} />
       ) : (
         <PageError text={errorText} />
       )}

@@ -10,14 +10,21 @@ import {
   vesselRouteParams,
   type RootNavigation,
 } from '../../../navigation/route_params';
+import { SnapshotLineText, type SnapshotLine } from '../../snapshots/snapshot_line_text';
 import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
 import { SearchResult, SearchResultType } from '../model/search_result';
 
 const BLUE_ACCENT = '#448aff';
 const AMBER = '#ffc107';
 
+export interface SearchResultItemProps {
+  result: SearchResult;
+  /** What is known about a saved item, under the card's lines (the saved lists only). */
+  line?: SnapshotLine;
+}
+
 /** One card of a vessel or port hit; tapping it opens the hit's page. */
-export function SearchResultItem({ result }: { result: SearchResult }) {
+export function SearchResultItem({ result, line }: SearchResultItemProps) {
   const navigation = useNavigation<RootNavigation>();
   const [portLine] = useState(() => AppLocalizations.instance.translate('port'));
   const isVessel = result.type === SearchResultType.Vessel;
@@ -36,7 +43,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
       <Pressable
         onPress={_onTap}
         accessibilityRole="button"
-        accessibilityLabel={`${result.name}, ${information.replace(/\n/g, ', ')}`}
+        accessibilityLabel={`${result.name}, ${information.replace(/\n/g, ', ')}${line === undefined ? '' : `, ${line.text}`}`}
         android_ripple={{ color: 'rgba(0, 89, 179, 0.12)' }}
         style={({ pressed }) => [
           styles.row,
@@ -56,6 +63,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
             {/* Unseen; keeps the name and the first line apart in the card's text, which checkers compare with its label. */}{' '}
           </Text>
           <Text style={styles.information}>{information}</Text>
+          {line !== undefined && <SnapshotLineText line={line} />}
         </View>
         <AppIcon name="chevron-right" size={24} color="#9e9e9e" />
       </Pressable>
