@@ -4,13 +4,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
+  axeViolations,
   fixtureSite,
   launchBrowser,
   launchLargeText,
   newAppPage,
   openApp,
   screenshot,
-  seriousViolations,
   setFaults,
   skipOnboarding,
   unnamedControls,
@@ -23,10 +23,10 @@ let browser;
 before(async () => (browser = await launchBrowser()));
 after(() => browser?.close());
 
-/** No serious or critical axe violation and no unnamed control on the screen as it stands. */
+/** No axe violation of impact moderate or above and no unnamed control on the screen as it stands. */
 async function assertAccessible(page, screen) {
   await page.evaluate(() => document.fonts.ready);
-  assert.deepEqual(await seriousViolations(page), [], `axe on ${screen}`);
+  assert.deepEqual(await axeViolations(page), [], `axe on ${screen}`);
   assert.deepEqual(await unnamedControls(page), [], `unnamed controls on ${screen}`);
 }
 
@@ -262,8 +262,9 @@ test('keyboard: the tab bar follows the search field, Enter and Space select tab
 });
 
 /**
- * Text boxes inside `selector` that run into each other or whose line height is less
- * than their font size (glyphs of one line then reach into the next).
+ * Text boxes inside `selector` that run into each other, that are cut off (an ellipsis,
+ * a clamp) or whose line height is less than their font size (glyphs of one line then
+ * reach into the next).
  */
 function textFaults(page, selector) {
   return page.evaluate((selector) => {
@@ -288,6 +289,10 @@ function textFaults(page, selector) {
         }
       }
       const leaves = texts.filter((t) => !texts.some((o) => o !== t && t.contains(o)));
+      for (const t of leaves) {
+        if (t.scrollHeight > t.clientHeight + 1 || t.scrollWidth > t.clientWidth + 1)
+          faults.push(`cut off: ${t.textContent}`);
+      }
       for (let i = 0; i < leaves.length; i++) {
         for (let j = i + 1; j < leaves.length; j++) {
           const a = leaves[i].getBoundingClientRect();
@@ -350,6 +355,38 @@ test('with a minimum font size of 24 px nothing overlaps: result cards, the voya
     assert.ok(voyage);
     assert.deepEqual(await textFaults(page, '[data-voyage]'), []);
     assert.deepEqual(await textFaults(page, '[data-testid="expansion-card"]'), []);
+
+    // The port's vessel lists: rows grow to their names' lines and keep their order.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await search(page, 'hamburg');
+    await page
+      .getByRole('button', { name: /^Hamburg, / })
+      .first()
+      .click();
+    await page.getByText('Vessels in port: ', { exact: false }).first().waitFor();
+    await openEveryCard(page);
+    await page.locator('[role="listitem"]').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({
+      path: new URL('./.artifacts/a11y-large-port-lists.png', import.meta.url).pathname,
+    });
+    assert.deepEqual(await textFaults(page, '[role="list"]'), []);
+    const rows = await page.locator('[role="listitem"]').evaluateAll((items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom, place: Number(item.ariaPosInSet) };
+      }),
+    );
+    for (let i = 1; i < rows.length; i++) {
+      if (rows[i].place !== rows[i - 1].place + 1) continue; // the second list begins
+      assert.ok(
+        rows[i].top >= rows[i - 1].bottom - 1,
+        `row ${rows[i].place} overlaps the one above`,
+      );
+    }
     assert.deepEqual(page.errors, []);
   } finally {
     await page.context().close();

@@ -116,22 +116,30 @@ export async function launchLargeText(
 
 const AXE = new URL('../node_modules/axe-core/axe.min.js', import.meta.url).pathname;
 
+/** The rule sets the app answers to: WCAG 2.2 A and AA, and axe's best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const REPORTED = new Set(['moderate', 'serious', 'critical']);
+
 /**
  * Runs axe-core on the page as it stands (the embedded map site's own page is not the
- * app's and is left out) and gives its serious and critical violations, one line each.
+ * app's and is left out) and gives its violations of impact moderate or above, one line each.
  */
-export async function seriousViolations(page) {
+export async function axeViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
+  const violations = await page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, {
+      iframes: false,
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: tags },
+    });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
     }));
-  });
+  }, AXE_TAGS);
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => REPORTED.has(v.impact))
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.join(', ')}`);
 }
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AppLocalizations } from './common/app_localizations';
 import { SharedPrefs } from './common/shared_preferences';
+import { watchReduceMotion } from './common/ui/reduce_motion';
 import { deviceLanguage } from './device_language';
 import { setUpAccessibility } from './platform/accessibility_setup';
 import { initializeAnalytics } from './platform/analytics';
@@ -21,6 +22,7 @@ export async function main(show: (root: ReactElement) => void): Promise<void> {
   const language = deviceLanguage(platform, localeName);
   await AppLocalizations.instance.initialize({ languageCode: language });
   setUpAccessibility(AppLocalizations.instance.locale.languageCode);
+  watchReduceMotion();
   registerStoreAdapters();
   show(createRoot());
 }

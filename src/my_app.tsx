@@ -1,13 +1,21 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createMaterialColor } from './common/material_color';
 import { cssColor, type MaterialColor, type Palette } from './common/theme';
 import { usePalette } from './common/ui/use_palette';
+import { useReminderOpens } from './features/arrivals/use_reminder_opens';
 import { firstRoute } from './navigation/first_route';
 import { preloadPagesWhenIdle } from './navigation/lazy_screens';
 import { linking } from './navigation/linking';
@@ -49,11 +57,29 @@ function navigationTheme(swatch: MaterialColor, palette: Palette): Theme {
   };
 }
 
+const APP_NAME = 'Ship Tracker';
+
+/** The browser window's title: the screen's own ("EVER GIVEN – Ship Tracker"), then the app's name. */
+export function documentTitle(screenTitle: string | undefined): string {
+  return screenTitle ? `${screenTitle} – ${APP_NAME}` : APP_NAME;
+}
+
+/** Each screen's content is its page's main landmark (the title bar stays outside it). */
+function screenLayout({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.main} role="main">
+      {children}
+    </View>
+  );
+}
+
 export function MyAppView() {
   const initialRouteName = MyApp.initialRoute();
   const palette = usePalette();
   const theme = useMemo(() => navigationTheme(MyApp.createMaterialColor(), palette), [palette]);
   useEffect(() => preloadPagesWhenIdle(), []);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const onReady = useReminderOpens(navigation);
   // The root view behind every screen (seen while a page slides in or the keyboard moves).
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(palette.screenBackground).catch((error: unknown) =>
@@ -63,14 +89,17 @@ export function MyAppView() {
   return (
     <SafeAreaProvider>
       <NavigationContainer
+        ref={navigation}
+        onReady={onReady}
         linking={linking}
         theme={theme}
-        documentTitle={{ formatter: () => 'Ship Tracker' }}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       >
         <StatusBar style={palette.appearance === 'dark' ? 'light' : 'dark'} />
         <Stack.Navigator
           initialRouteName={initialRouteName}
           screenOptions={{ headerTintColor: palette.accent }}
+          screenLayout={screenLayout}
         >
           {rootScreens(Stack)}
         </Stack.Navigator>
@@ -78,3 +107,5 @@ export function MyAppView() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -106,6 +106,23 @@ const ADDED_KEYS: readonly string[] = [
   'unitDayShort',
   'unitHourShort',
   'unitMinuteShort',
+  // Arrival reminders.
+  'reminderOff',
+  'reminderOn',
+  'reminderLeadHour',
+  'reminderLeadArrival',
+  'reminderDenied',
+  'reminderTooLate',
+  'reminderChannel',
+  'reminderBodyHour',
+  'reminderBodyHourNoPort',
+  'reminderBodyArrival',
+  'reminderBodyArrivalNoPort',
+  // A save or removal on a page whose write was not kept.
+  'vesselSaveFailed',
+  'vesselRemoveFailed',
+  'portSaveFailed',
+  'portRemoveFailed',
   // Snapshots of the saved items: their lines, refreshing them, the fleet map.
   'snapshotBoundFor',
   'snapshotBoundForWhen',
@@ -154,6 +171,9 @@ describe('translation files', () => {
       // A duration is filled into these, once.
       for (const key of ['etaArrivesIn', 'etaArrivedAgo', 'updatedAgo']) {
         expect(table[key]!.split('{duration}')).toHaveLength(2);
+      }
+      for (const key of ['reminderBodyHour', 'reminderBodyArrival']) {
+        expect(table[key]!.split('{port}')).toHaveLength(2);
       }
     }
   });

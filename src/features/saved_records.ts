@@ -9,8 +9,9 @@ export interface SavedRecord extends VolletObject {
 
 /**
  * The body that `VesselData` and `PortData` share: a working copy of one box's records.
- * Adding and removing change the copy at once and write to the box in the background;
- * a failed write is logged under `logName`.
+ * Adding and removing change the copy at once and write to the box in the background.
+ * The promise they return says whether the change was kept: a write that fails is undone
+ * in the copy as the box undoes it, and logged under `logName`.
  */
 export class SavedRecords<T extends SavedRecord> {
   private _box: Box<T> | undefined;
@@ -35,26 +36,50 @@ export class SavedRecords<T extends SavedRecord> {
     return this._records;
   }
 
-  add(record: T): void {
-    this._requireBox().add(record).catch(this._logWriteFailure);
+  /** Resolves true once the record is in the box file, false when its write failed. */
+  add(record: T): Promise<boolean> {
+    const written = this._requireBox().add(record);
     this._records.push(record);
+    return written.then(
+      () => true,
+      (error: unknown) => {
+        this._records = this._records.filter((kept) => kept !== record);
+        this._logWriteFailure(error);
+        return false;
+      },
+    );
   }
 
-  /** Removes every record with that id: an item saved twice goes with both its keys. */
-  removeId(id: string): void {
+  /**
+   * Removes every record with that id (an item saved twice goes with both its keys) in one
+   * write. Resolves true once that write is done, false when it failed and the records are back.
+   */
+  removeId(id: string): Promise<boolean> {
     const box = this._requireBox();
     const removed = this._records.filter((record) => record.id === id);
     this._records = this._records.filter((record) => record.id !== id);
-    for (const record of removed) {
-      // `add` bound the record to its key before it returned.
-      const key = record.key;
-      if (key !== undefined) box.deleteAll([key]).catch(this._logWriteFailure);
-    }
+    // `add` bound each record to its key before it returned.
+    const keys = removed.flatMap((record) => (record.key === undefined ? [] : [record.key]));
+    if (keys.length === 0) return Promise.resolve(true);
+    return box.deleteAll(keys).then(
+      () => true,
+      (error: unknown) => {
+        this._restore(removed);
+        this._logWriteFailure(error);
+        return false;
+      },
+    );
   }
 
-  private readonly _logWriteFailure = (error: unknown): void => {
+  /** Puts records back in key order, which is the order they were saved in. */
+  private _restore(records: readonly T[]): void {
+    const keyOf = (record: T) => (typeof record.key === 'number' ? record.key : Infinity);
+    this._records = [...this._records, ...records].sort((a, b) => keyOf(a) - keyOf(b));
+  }
+
+  private _logWriteFailure(error: unknown): void {
     console.log(`${this._logName}: box write failed`, error);
-  };
+  }
 
   private _requireBox(): Box<T> {
     if (this._box === undefined) throw new Error(`${this._owner}.initData has not completed.`);

@@ -1,7 +1,9 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { AppIcon } from '../common/ui/app_icon';
+import { PageHeader } from './page_header';
 
 interface BackButtonProps {
   tintColor?: string;
@@ -26,12 +28,13 @@ function BackButton({ tintColor, onPress }: BackButtonProps) {
 /**
  * Header options that name the back control "Back" in the app's language. The browser's
  * header would read the previous route's name ("Navigation, back"); the device's native
- * header reads its back title.
+ * header reads its back title. In the browser the bar is the page's banner landmark.
  */
 export function backOptions(goBack: () => void) {
   const label = AppLocalizations.instance.translate('a11yBack');
   if (Platform.OS !== 'web') return { headerBackTitle: label };
   return {
+    header: (props: NativeStackHeaderProps) => <PageHeader {...props} />,
     headerLeft: ({ tintColor, canGoBack }: { tintColor?: string; canGoBack?: boolean }) =>
       canGoBack === false ? null : <BackButton tintColor={tintColor} onPress={goBack} />,
   };

@@ -1,7 +1,14 @@
-import { useIsFocused } from '@react-navigation/native';
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../common/app_localizations';
@@ -15,6 +22,8 @@ import { SearchBar } from '../features/search/widgets/search_bar';
 import { RadarView } from './radar_view';
 import { SavedPorts } from './saved_ports';
 import { SavedVessels } from './saved_vessels';
+
+type KeyEvent = { key: string; preventDefault(): void };
 
 interface Tab {
   icon: IconName;
@@ -59,6 +68,36 @@ export function NavigationScreen() {
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
+  // The window's title names the tab on show.
+  const navigation = useContext(NavigationContext);
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: labels[selectedIndex] });
+  }, [navigation, labels, selectedIndex]);
+
+  // In the browser the arrow keys, Home and End move the focus along the tab bar; Enter
+  // and Space select the focused tab.
+  const tabRefs = useRef<(View | null)[]>([]);
+  const tabKeys = (index: number): object => {
+    if (Platform.OS !== 'web') return {};
+    const space = spacePresses(() => _onItemTapped(index)) as {
+      onKeyDown(event: KeyEvent): void;
+    };
+    const count = tabs().length;
+    return {
+      onKeyDown: (event: KeyEvent) => {
+        const to = {
+          ArrowRight: (index + 1) % count,
+          ArrowLeft: (index + count - 1) % count,
+          Home: 0,
+          End: count - 1,
+        }[event.key];
+        if (to === undefined) return space.onKeyDown(event);
+        event.preventDefault();
+        (tabRefs.current[to] as unknown as HTMLElement | null)?.focus();
+      },
+    };
+  };
+
   // Only the selected tab exists; its key makes a newly selected tab start afresh.
   const Content = tabs()[selectedIndex]!.content;
   return (
@@ -84,9 +123,12 @@ export function NavigationScreen() {
               return (
                 <Pressable
                   key={tab.labelKey}
+                  ref={(view) => {
+                    tabRefs.current[index] = view;
+                  }}
                   style={styles.tab}
                   onPress={() => _onItemTapped(index)}
-                  {...spacePresses(() => _onItemTapped(index))}
+                  {...tabKeys(index)}
                   accessibilityRole="tab"
                   accessibilityLabel={labels[index]}
                   // The aria form: the browser build drops accessibilityState.

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { PRIMARY_COLOR, cssColor } from '../common/theme';
+import { visuallyHidden } from '../common/ui/accessibility';
 import { ProgressDialog, useDialogHost } from '../common/ui/dialog';
 import { SearchService } from '../features/search/services/search_service';
 import { vesselRouteParams, type RootNavigation } from '../navigation/route_params';
@@ -39,7 +40,10 @@ export function RadarView() {
   const { context: dialogContext, dialog } = useDialogHost();
   const [site] = useState(mapSite);
   const [start] = useState(() => startAddress(site));
-  const [title] = useState(() => AppLocalizations.instance.translate('a11yRadarMap'));
+  const [texts] = useState(() => ({
+    heading: AppLocalizations.instance.translate('buttonRadarLabel'),
+    map: AppLocalizations.instance.translate('a11yRadarMap'),
+  }));
   const radar = useMemo<RadarContext>(
     () => ({
       startAddress: start,
@@ -52,12 +56,16 @@ export function RadarView() {
   );
   return (
     <View style={styles.screen}>
+      {/* The tab's heading, for screen readers: the map fills the tab. */}
+      <Text style={visuallyHidden} accessibilityRole="header">
+        {texts.heading}
+      </Text>
       <WebView
         address={start}
         javaScriptEnabled
         backgroundColor={TRANSPARENT}
         onShouldStartLoad={(address) => shouldStartLoad(address, radar)}
-        title={title}
+        title={texts.map}
         style={styles.web}
       />
       <View style={styles.band} pointerEvents="none" aria-hidden />

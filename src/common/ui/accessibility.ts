@@ -13,6 +13,20 @@ export const decorative = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+/**
+ * The style of a text for screen readers alone (a heading where the design shows none):
+ * it takes no room and shows nothing, but stays in the accessibility tree.
+ */
+export const visuallyHidden = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;
+
 /** The code that stands for no known country. */
 const UNKNOWN_COUNTRY = 'earth';
 

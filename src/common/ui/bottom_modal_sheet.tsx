@@ -25,9 +25,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { clearAnnouncements } from '../../platform/announcer';
 import { AppLocalizations } from '../app_localizations';
 import { decorative } from './accessibility';
 import { AppIcon } from './app_icon';
+import { reduceMotion } from './reduce_motion';
 
 /** Where sheets are shown: the `BottomSheetHost` around the current screen. */
 export interface SheetContext {
@@ -97,6 +99,8 @@ export function BottomSheetHost({
     () => ({
       showSheet: (content) => {
         nextId.current += 1;
+        // The last announcement (a save on a page) is not to be met again in the new sheet.
+        clearAnnouncements();
         opener.current = _focusReturn();
         setSheet({ id: nextId.current, content });
       },
@@ -171,14 +175,20 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   const [titleId] = useState(() => `sheet-title-${(_nextTitle += 1)}`);
   const dialogRef = useRef<View>(null);
 
+  // With reduced motion the sheet appears and goes without sliding.
   const close = useCallback(() => {
+    if (reduceMotion()) {
+      onClosed();
+      return;
+    }
     Animated.timing(offset, { toValue: sheetHeight, duration: 180, useNativeDriver }).start(() =>
       onClosed(),
     );
   }, [offset, sheetHeight, onClosed]);
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver }).start();
+    if (reduceMotion()) offset.setValue(0);
+    else Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver }).start();
   }, [offset]);
 
   // The keyboard's focus moves into the dialog as it opens (the screen below is inert now).
@@ -217,6 +227,12 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
     return () => subscription.remove();
   }, [active, close]);
 
+  // A drag not far enough puts the sheet back in place.
+  const settle = useCallback(() => {
+    if (reduceMotion()) offset.setValue(0);
+    else Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+  }, [offset]);
+
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -228,14 +244,12 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
           if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
             close();
           } else {
-            Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+            settle();
           }
         },
-        onPanResponderTerminate: () => {
-          Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-        },
+        onPanResponderTerminate: () => settle(),
       }),
-    [offset, close],
+    [offset, close, settle],
   );
 
   const dim = offset.interpolate({
@@ -245,14 +259,21 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   });
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]}>
-        {/* The close button does the same for the keyboard: in the browser the scrim stays out of the tab order. */}
+      {/*
+        In the browser the scrim is for the pointer only: the close button and Escape do the
+        same for the keyboard and screen readers. The device's screen readers know it as the
+        dismiss control of a modal sheet, as the platform's own sheets have it.
+      */}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]}
+        {...(isWeb ? decorative : null)}
+      >
         <Pressable
           style={styles.fill}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={texts.dismiss}
-          {...(isWeb ? { tabIndex: -1 as const } : null)}
+          {...(isWeb
+            ? { tabIndex: -1 as const }
+            : { accessibilityRole: 'button' as const, accessibilityLabel: texts.dismiss })}
         />
       </Animated.View>
       <Animated.View

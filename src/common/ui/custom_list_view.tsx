@@ -97,36 +97,73 @@ export const OVERSCAN_ROWS = 10;
 /** Windows move in steps of this many rows, so that a small scroll draws nothing anew. */
 const STEP = 10;
 
+/** The first index whose offset is above `y`, less one: the row that holds `y`. */
+function rowAt(offsets: Float64Array, y: number): number {
+  let low = 0;
+  let high = offsets.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (offsets[middle]! <= y) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
 /**
- * The rows [first, end) of a list of `count` rows of `rowHeight` that lie on screen or
- * within the overscan, when the list starts `top` below the top of a view `viewHeight` high.
+ * The rows [first, end) of a list that lie on screen or within the overscan, when the list
+ * starts `top` below the top of a view `viewHeight` high. `offsets[i]` is where row i
+ * starts and `offsets[count]` the list's height.
  */
 export function rowWindow(
   top: number,
   viewHeight: number,
-  count: number,
-  rowHeight: number,
+  offsets: Float64Array,
 ): [number, number] {
-  const from = Math.floor(-top / rowHeight) - OVERSCAN_ROWS;
-  const to = Math.ceil((viewHeight - top) / rowHeight) + OVERSCAN_ROWS;
+  const count = offsets.length - 1;
+  const from = rowAt(offsets, -top) - OVERSCAN_ROWS;
+  const to = rowAt(offsets, viewHeight - top) + 1 + OVERSCAN_ROWS;
   const first = Math.min(count, Math.max(0, Math.floor(from / STEP) * STEP));
   const end = Math.min(count, Math.max(0, Math.ceil(to / STEP) * STEP));
   return first < end ? [first, end] : [first, first];
 }
 
+export interface RowWindow {
+  ref: RefObject<View | null>;
+  /** The rows to draw: [first, end). */
+  first: number;
+  end: number;
+  /** The heights of the spacers that stand in for the rows before and after them. */
+  before: number;
+  after: number;
+  /** A drawn row reports its height, so that one that wraps onto more lines keeps its place. */
+  onRowLayout(index: number, height: number): void;
+}
+
 /**
- * The window of a long list of equal rows inside a `CustomListView`: attach `ref` to the
- * view that holds the rows. Until the list has been measured it draws `initialRows`.
+ * The window of a long list of rows inside a `CustomListView`: attach `ref` to the view
+ * that holds the rows. A row is `rowHeight` high until it has been drawn and measured.
+ * Until the list has been measured it draws `initialRows`.
  */
-export function useRowWindow(
-  count: number,
-  rowHeight: number,
-  initialRows: number,
-): { ref: RefObject<View | null>; first: number; end: number } {
+export function useRowWindow(count: number, rowHeight: number, initialRows: number): RowWindow {
   const scroll = useContext(ScrollWindowContext);
   const ref = useRef<View>(null);
   // Unset until the list has been measured.
   const [range, setRange] = useState<[number, number] | undefined>(undefined);
+  // Heights of the rows measured so far; the others count as `rowHeight`.
+  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const offsets = useMemo(() => {
+    const list = new Float64Array(count + 1);
+    for (let i = 0; i < count; i++) list[i + 1] = list[i]! + (heights.get(i) ?? rowHeight);
+    return list;
+  }, [count, rowHeight, heights]);
+  const onRowLayout = useCallback(
+    (index: number, height: number) =>
+      setHeights((old) => {
+        if (Math.abs((old.get(index) ?? rowHeight) - height) < 0.5) return old;
+        return new Map(old).set(index, height);
+      }),
+    [rowHeight],
+  );
 
   useEffect(() => {
     if (scroll === undefined) return;
@@ -136,7 +173,7 @@ export function useRowWindow(
       if (node === null) return;
       scroll.measure(node, (top, viewHeight) => {
         if (!live) return;
-        const [first, end] = rowWindow(top, viewHeight, count, rowHeight);
+        const [first, end] = rowWindow(top, viewHeight, offsets);
         setRange((old) =>
           old !== undefined && old[0] === first && old[1] === end ? old : [first, end],
         );
@@ -148,13 +185,24 @@ export function useRowWindow(
       live = false;
       unsubscribe();
     };
-  }, [scroll, count, rowHeight]);
+  }, [scroll, offsets]);
 
+  let first = 0;
+  let end = count;
   // Outside a scrolling list there is no screen to fit: every row is drawn.
-  if (scroll === undefined) return { ref, first: 0, end: count };
-  if (range === undefined) return { ref, first: 0, end: Math.min(count, initialRows) };
-  const first = Math.min(range[0], count);
-  return { ref, first, end: Math.max(first, Math.min(range[1], count)) };
+  if (scroll !== undefined && range === undefined) end = Math.min(count, initialRows);
+  if (scroll !== undefined && range !== undefined) {
+    first = Math.min(range[0], count);
+    end = Math.max(first, Math.min(range[1], count));
+  }
+  return {
+    ref,
+    first,
+    end,
+    before: offsets[first]!,
+    after: offsets[count]! - offsets[end]!,
+    onRowLayout,
+  };
 }
 
 const styles = StyleSheet.create({

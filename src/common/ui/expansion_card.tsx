@@ -23,23 +23,26 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
   }));
   return (
     <View testID="expansion-card" style={[cardStyles.card, !expanded && cardStyles.cardCollapsed]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-expanded={expanded}
-        // The state itself is the platform's own word; the hint says what a tap does.
-        accessibilityHint={expanded ? hints.collapse : hints.expand}
-        onPress={() => setExpanded((e) => !e)}
-        style={({ pressed }) => [styles.header, pressed && styles.pressed]}
-      >
-        <Text style={[cardStyles.title, styles.title]}>{title}</Text>
-        <AppIcon
-          name={expanded ? 'expand-less' : 'expand-more'}
-          size={26}
-          color={cssColor(PRIMARY_COLOR)}
-          {...decorative}
-        />
-      </Pressable>
+      {/* The card's title is a heading of the page, holding the control that opens it. */}
+      <View role="heading" aria-level={2}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          aria-expanded={expanded}
+          // The state itself is the platform's own word; the hint says what a tap does.
+          accessibilityHint={expanded ? hints.collapse : hints.expand}
+          onPress={() => setExpanded((e) => !e)}
+          style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+        >
+          <Text style={[cardStyles.title, styles.title]}>{title}</Text>
+          <AppIcon
+            name={expanded ? 'expand-less' : 'expand-more'}
+            size={26}
+            color={cssColor(PRIMARY_COLOR)}
+            {...decorative}
+          />
+        </Pressable>
+      </View>
       {expanded ? (
         <View style={styles.content}>
           {content}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { alertRole, announceShown } from '../../platform/announcer';
 import { cssColor, PRIMARY_COLOR } from '../theme';
 import { AppIcon, type IconName } from './app_icon';
 
@@ -17,6 +18,8 @@ export interface FloatingActionButtonProps {
   icon: IconName;
   label: string;
   onPress(): void;
+  /** Why the last press did not do what it says, shown above the button and read out. */
+  failure?: string | undefined;
 }
 
 /**
@@ -28,7 +31,7 @@ let _pressedAt = -Infinity;
 const REFOCUS_WITHIN_MS = 3000;
 
 /** A button with an icon and a label floating over a page, centred near its bottom edge. */
-export function FloatingActionButton({ icon, label, onPress }: FloatingActionButtonProps) {
+export function FloatingActionButton({ icon, label, onPress, failure }: FloatingActionButtonProps) {
   // Clear of the home indicator and gesture bar.
   const { bottom } = useSafeAreaInsets();
   const ref = useRef<View>(null);
@@ -42,12 +45,20 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
       if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
     }
   }, []);
+  useEffect(() => {
+    if (failure !== undefined) announceShown(failure);
+  }, [failure]);
   const press = () => {
     _pressedAt = Date.now();
     onPress();
   };
   return (
     <View style={[styles.layer, { bottom: 20 + bottom }]} pointerEvents="box-none">
+      {failure !== undefined ? (
+        <Text style={styles.failure} role={alertRole} testID="save-failure">
+          {failure}
+        </Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -79,5 +90,17 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   pressed: { opacity: 0.85 },
+  failure: {
+    marginHorizontal: 24,
+    marginBottom: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: '#fdecea',
+    fontFamily: 'Lato_400Regular',
+    fontSize: 15,
+    color: '#8c1d18',
+    textAlign: 'center',
+  },
   label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: '#ffffff' },
 });

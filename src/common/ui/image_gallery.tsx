@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
+import { reduceMotion } from './reduce_motion';
 
 export const GALLERY_HEIGHT = 240;
 const MAX_DOTS = 5;
@@ -66,7 +67,7 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
     if (next < 0 || next >= count || next === pageRef.current) return;
     pageRef.current = next;
     setPage(next);
-    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    list.current?.scrollToOffset({ offset: next * width, animated: !reduceMotion() });
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') turnTo(pageRef.current + 1);
@@ -96,10 +97,11 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
   // In the browser the strip itself is the control: it scrolls, so it takes the keyboard's
   // focus, and the arrow keys turn its pages.
   const onKeyDown = (event: { key: string; preventDefault(): void }) => {
-    const next = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
-    if (next === undefined) return;
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    const to = { Home: 0, End: count - 1 }[event.key];
+    if (step === undefined && to === undefined) return;
     event.preventDefault();
-    turnTo(pageRef.current + next);
+    turnTo(to ?? pageRef.current + step!);
   };
   const webSlider = isWeb ? ({ ...slider, tabIndex: 0, onKeyDown } as object) : undefined;
 

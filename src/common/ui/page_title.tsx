@@ -17,7 +17,8 @@ export function FlagTitle({ countryCode, name, flagSize = 28 }: FlagTitleProps) 
     // The heading reads as the name alone, without the flag's country code.
     <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={name}>
       <CircularFlag code={countryCode} size={flagSize} />
-      <Text style={styles.name} numberOfLines={1}>
+      {/* A long name wraps onto a second line; the heading's name is always the whole name. */}
+      <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
     </View>

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { announce } from '../../platform/announcer';
 import { FloatingActionButton } from './floating_action_button';
 import type { SavedItemsLoad } from './use_saved_items';
@@ -7,16 +9,24 @@ export interface SaveControlProps {
   saved: SavedItemsLoad;
   /** Whether the page's item is among the saved ones, asked on every build. */
   isSaved(): boolean;
-  save(): void;
-  remove(): void;
+  /** Both resolve true once the change is on disk, false when it was not kept. */
+  save(): Promise<boolean>;
+  remove(): Promise<boolean>;
   addLabel: string;
   removeLabel: string;
   /** Read out after a save or a removal: the button changes its words only after the reload. */
   savedNotice: string;
   removedNotice: string;
+  /** Shown under the button and read out when a save or a removal was not kept. */
+  saveFailedNotice: string;
+  removeFailedNotice: string;
 }
 
-/** The floating add or remove button of the vessel and port pages; a press starts a new build. */
+/**
+ * The floating add or remove button of the vessel and port pages. A press hides it until
+ * the write has ended and the saved items have been read again, so that it only ever shows
+ * what the box holds; a write that failed leaves it as it was, with the reason under it.
+ */
 export function SaveControl({
   saved,
   isSaved,
@@ -26,20 +36,30 @@ export function SaveControl({
   removeLabel,
   savedNotice,
   removedNotice,
+  saveFailedNotice,
+  removeFailedNotice,
 }: SaveControlProps) {
-  if (!saved.ready) return null;
+  const [writing, setWriting] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  if (!saved.ready || writing) return null;
   const savedNow = isSaved();
   const onPress = () => {
-    if (savedNow) remove();
-    else save();
-    announce(savedNow ? removedNotice : savedNotice);
-    saved.rebuild();
+    setWriting(true);
+    setFailure(undefined);
+    void (savedNow ? remove() : save()).then((kept) => {
+      const failed = savedNow ? removeFailedNotice : saveFailedNotice;
+      if (kept) announce(savedNow ? removedNotice : savedNotice);
+      else setFailure(failed);
+      setWriting(false);
+      saved.rebuild();
+    });
   };
   return (
     <FloatingActionButton
       icon={savedNow ? 'delete' : 'add'}
       label={savedNow ? removeLabel : addLabel}
       onPress={onPress}
+      failure={failure}
     />
   );
 }

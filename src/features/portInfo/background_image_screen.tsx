@@ -2,6 +2,8 @@ import { useId, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { decorative } from '../../common/ui/accessibility';
+
 interface Props {
   image: ImageSourcePropType;
   /** Opacity of the black veil at the top and at the bottom of the screen. */
@@ -21,7 +23,13 @@ export function BackgroundImageScreen({ image, topOpacity, bottomOpacity, childr
         style={styles.image}
         accessibilityIgnoresInvertColors
       />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        pointerEvents="none"
+        {...decorative}
+      >
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#000000" stopOpacity={topOpacity} />

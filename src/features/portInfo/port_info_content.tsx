@@ -39,6 +39,8 @@ export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfo
     map: AppLocalizations.instance.translate('a11yPortMap'),
     saved: AppLocalizations.instance.translate('a11yPortSaved'),
     removed: AppLocalizations.instance.translate('a11yPortRemoved'),
+    saveFailed: AppLocalizations.instance.translate('portSaveFailed'),
+    removeFailed: AppLocalizations.instance.translate('portRemoveFailed'),
   }));
   // Each build re-reads the saved ports and the vessel lists.
   const saved = useSavedItems(() => portData.initData());
@@ -58,6 +60,11 @@ export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfo
       first: current.first,
       load: PortVesselService.loadPortVessels(port.unlocode),
     }));
+
+  const relistIfKept = (kept: boolean) => {
+    if (kept) relist();
+    return kept;
+  };
 
   const position = useMemo(
     () =>
@@ -87,19 +94,20 @@ export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfo
       <SaveControl
         saved={saved}
         isSaved={() => portData.isSaved(port)}
-        save={() => {
-          portData.savePort(port);
-          if (loadedAt !== undefined) void recordPortLookup(port, vessels, loadedAt);
-          relist();
-        }}
-        remove={() => {
-          portData.deletePort(port);
-          relist();
-        }}
+        // A change that was not kept changes nothing else on the page either.
+        save={() =>
+          portData.savePort(port).then((kept) => {
+            if (kept && loadedAt !== undefined) void recordPortLookup(port, vessels, loadedAt);
+            return relistIfKept(kept);
+          })
+        }
+        remove={() => portData.deletePort(port).then(relistIfKept)}
         addLabel={texts.add}
         removeLabel={texts.remove}
         savedNotice={texts.saved}
         removedNotice={texts.removed}
+        saveFailedNotice={texts.saveFailed}
+        removeFailedNotice={texts.removeFailed}
       />
     </View>
   );

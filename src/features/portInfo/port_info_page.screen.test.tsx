@@ -407,12 +407,26 @@ describe('VesselListCard', () => {
     };
   }
 
+  /** The rows' heights as drawn: each row's own measured height, else its least height. */
+  const drawnHeights = new Map<string, number>();
+  const rowHeight = (row: ReturnType<typeof rows>[number]) =>
+    drawnHeights.get(textContent(row)) ?? Number(StyleSheet.flatten(row.props.style).minHeight);
+
   /** The list's full height: the spacers' and the drawn rows'. */
   const listHeight = () =>
-    [...screen.queryAllByTestId('port-ship-spacer'), ...rows()].reduce(
-      (sum, view) => sum + Number(StyleSheet.flatten(view.props.style).height),
-      0,
-    );
+    screen
+      .queryAllByTestId('port-ship-spacer')
+      .reduce((sum, view) => sum + Number(StyleSheet.flatten(view.props.style).height), 0) +
+    rows().reduce((sum, row) => sum + rowHeight(row), 0);
+
+  /** Draws a row at `height`, as a long name wrapping onto more lines would. */
+  function drawRow(name: string, height: number) {
+    drawnHeights.set(name, height);
+    const row = rows().find((r) => textContent(r) === name)!;
+    act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { height } } }));
+  }
+
+  afterEach(() => drawnHeights.clear());
 
   test('of 2,000 rows only those near the screen are drawn; scrolled to the end, the last row shows in its colour', () => {
     const { scroll, scrollTo } = pageScroll(800);
@@ -438,6 +452,45 @@ describe('VesselListCard', () => {
       expect(index).toBe(2000 - drawn.length + i);
       expect(shade).toBe(index % 2 === 0 ? '#ffffff' : '#ededed');
     });
+  });
+
+  test('rows that wrap onto more lines keep the list its true height and the window its rows', () => {
+    const { scroll, scrollTo } = pageScroll(800);
+    render(
+      <ScrollWindowContext.Provider value={scroll}>
+        <VesselListCard title="In port" ships={ships(2000)} />
+      </ScrollWindowContext.Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+    // Each of the first 20 rows needs two lines more.
+    for (let i = 1; i <= 20; i++) drawRow(`SHIP ${i}`, ROW_HEIGHT + 40);
+    expect(listHeight()).toBe(2000 * ROW_HEIGHT + 20 * 40);
+    // Scrolled past them, the rows shown are those that lie there, measured heights counted.
+    scrollTo(20 * (ROW_HEIGHT + 40) + 500 * ROW_HEIGHT);
+    const shown = rows().map((row) => Number(textContent(row).slice(5)));
+    expect(shown[0]).toBeLessThanOrEqual(521);
+    expect(shown.at(-1)).toBeGreaterThanOrEqual(521 + 800 / ROW_HEIGHT);
+    expect(listHeight()).toBe(2000 * ROW_HEIGHT + 20 * 40);
+  });
+
+  test('the rows form a list in which each drawn row tells its place among all', () => {
+    const { scroll, scrollTo } = pageScroll(800);
+    render(
+      <ScrollWindowContext.Provider value={scroll}>
+        <VesselListCard title="In port" ships={ships(2000)} />
+      </ScrollWindowContext.Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+    scrollTo(1202 * ROW_HEIGHT);
+    const row = rows().find((r) => textContent(r) === 'SHIP 1203')!;
+    expect(row.props).toMatchObject({
+      role: 'listitem',
+      'aria-setsize': 2000,
+      'aria-posinset': 1203,
+    });
+    let list = row.parent;
+    while (list !== null && list.props.role !== 'list') list = list.parent;
+    expect(list).not.toBeNull();
   });
 
   test('a row without flag and name keeps its place and colour among its neighbours', () => {

@@ -9,7 +9,10 @@ import type { PortShip } from './model/port_ship';
 
 export const ROW_COLOURS = [0xffffffff, 0xffededed] as const;
 
-/** Every row is this high, so that the list knows where each row lies without drawing it. */
+/**
+ * A row's height until it is drawn: the list places the rows it has not drawn by it. A
+ * long name (or large text) wraps and grows its row, which then reports its height.
+ */
 export const ROW_HEIGHT = 40;
 /** Rows drawn before the list has been measured: more than a tall phone screen holds. */
 export const FIRST_ROWS = 30;
@@ -30,18 +33,28 @@ export function VesselListCard({ title, ships }: VesselListCardProps) {
  * keep the list its full height in the page's scroll.
  */
 function ShipRows({ ships }: { ships: readonly PortShip[] }) {
-  const { ref, first, end } = useRowWindow(ships.length, ROW_HEIGHT, FIRST_ROWS);
+  const { ref, first, end, before, after, onRowLayout } = useRowWindow(
+    ships.length,
+    ROW_HEIGHT,
+    FIRST_ROWS,
+  );
   const rows = [];
   for (let index = first; index < end; index++) {
-    rows.push(<ShipRow key={index} ship={ships[index]!} index={index} />);
+    rows.push(
+      <ShipRow
+        key={index}
+        ship={ships[index]!}
+        index={index}
+        count={ships.length}
+        onLayout={onRowLayout}
+      />,
+    );
   }
   return (
-    <View ref={ref} collapsable={false}>
-      {first > 0 ? <View testID="port-ship-spacer" style={{ height: first * ROW_HEIGHT }} /> : null}
+    <View ref={ref} collapsable={false} role={ships.length > 0 ? 'list' : undefined}>
+      {first > 0 ? <View testID="port-ship-spacer" style={{ height: before }} /> : null}
       {rows}
-      {end < ships.length ? (
-        <View testID="port-ship-spacer" style={{ height: (ships.length - end) * ROW_HEIGHT }} />
-      ) : null}
+      {end < ships.length ? <View testID="port-ship-spacer" style={{ height: after }} /> : null}
     </View>
   );
 }
@@ -49,28 +62,38 @@ function ShipRows({ ships }: { ships: readonly PortShip[] }) {
 interface ShipRowProps {
   ship: PortShip;
   index: number;
+  count: number;
+  onLayout(index: number, height: number): void;
 }
 
 // A new load of the lists brings new ship objects: a row is drawn again only when what it shows changed.
 const sameRow = (a: ShipRowProps, b: ShipRowProps) =>
-  a.index === b.index && a.ship.name === b.ship.name && a.ship.countryCode === b.ship.countryCode;
+  a.index === b.index &&
+  a.count === b.count &&
+  a.onLayout === b.onLayout &&
+  a.ship.name === b.ship.name &&
+  a.ship.countryCode === b.ship.countryCode;
 
-// On the web `dataSet` becomes data-* attributes: the row's place in the list can be read there.
-const rowData = (index: number) => ({ dataSet: { index } }) as object;
+// On the web `dataSet` becomes data-* attributes: the row's place in the list can be read
+// there. Only some rows are drawn, so each says where it stands in the whole list.
+const rowProps = (index: number, count: number) =>
+  ({
+    dataSet: { index },
+    role: 'listitem',
+    'aria-setsize': count,
+    'aria-posinset': index + 1,
+  }) as object;
 
-const ShipRow = memo(function ShipRow({ ship, index }: ShipRowProps) {
+const ShipRow = memo(function ShipRow({ ship, index, count, onLayout }: ShipRowProps) {
   return (
     <View
       testID="port-ship-row"
-      {...rowData(index)}
+      {...rowProps(index, count)}
+      onLayout={(event) => onLayout(index, event.nativeEvent.layout.height)}
       style={[styles.row, { backgroundColor: cssColor(ROW_COLOURS[index % 2]!) }]}
     >
       {ship.countryCode !== undefined ? <CircularFlag code={ship.countryCode} size={20} /> : null}
-      {ship.name !== undefined ? (
-        <Text style={styles.name} numberOfLines={1}>
-          {ship.name}
-        </Text>
-      ) : null}
+      {ship.name !== undefined ? <Text style={styles.name}>{ship.name}</Text> : null}
     </View>
   );
 }, sameRow);
@@ -80,7 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 6,

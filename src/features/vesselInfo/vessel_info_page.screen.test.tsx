@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { inProcessFileLock, setNodeFileLock } from 'vollet/node';
 
 import {
@@ -283,10 +284,10 @@ describe('VesselInfoPage', () => {
     expect(within(add).getByText(en.btnAddShip!)).toBeTruthy();
 
     fireEvent.press(add);
-    // Hidden until the saved vessels have been read again.
+    // Hidden until the write has ended and the saved vessels have been read again.
     expect(button()).toBeNull();
-    expect(initData).toHaveBeenCalledTimes(2);
     const remove = await screen.findByRole('button', { name: en.btnRemoveShip });
+    expect(initData).toHaveBeenCalledTimes(2);
 
     // The fleet of another screen sees the saved vessel, with the loaded name and the opened id.
     const fleet = new VesselData();
@@ -309,13 +310,55 @@ describe('VesselInfoPage', () => {
         vessel={new VesselSummary({ id: '', name: 'NAMELESS', countryCode: 'earth' })}
       />,
     );
+    const announced = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    announced.mockClear();
     fireEvent.press(await screen.findByRole('button', { name: en.btnAddShip }));
     fireEvent.press(await screen.findByRole('button', { name: en.btnAddShip }));
     expect(await screen.findByRole('button', { name: en.btnAddShip })).toBeTruthy();
+    // Says what happened: nothing was added.
+    expect(await screen.findByText(en.vesselSaveFailed!)).toBeTruthy();
+    expect(announced).toHaveBeenCalledWith(en.vesselSaveFailed);
+    expect(announced).not.toHaveBeenCalledWith(en.a11yVesselSaved);
     const fleet = new VesselData();
     await fleet.initData();
     expect(fleet.getSavedVessels()).toEqual([]);
   });
+
+  test.each([
+    ['a save', 'saveVessel', en.btnAddShip, en.vesselSaveFailed, en.btnRemoveShip],
+    ['a removal', 'deleteVessel', en.btnRemoveShip, en.vesselRemoveFailed, en.btnAddShip],
+  ] as const)(
+    '%s whose write fails leaves the button as it was, with a message',
+    async (_name, operation, label, message, otherLabel) => {
+      loadGives(Promise.resolve(info()));
+      if (operation === 'deleteVessel') {
+        const saved = new VesselData();
+        await saved.initData();
+        await saved.saveVessel(info(), opened.id);
+      }
+      const announced = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockImplementation(() => {});
+      announced.mockClear();
+      jest.spyOn(VesselData.prototype, operation).mockResolvedValue(false);
+      renderPage(<VesselInfoPage vessel={opened} />);
+      fireEvent.press(await screen.findByRole('button', { name: label }));
+      expect(await screen.findByText(message!)).toBeTruthy();
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: otherLabel })).toBeNull();
+      expect(announced).toHaveBeenCalledWith(message);
+      expect(announced).not.toHaveBeenCalledWith(en.a11yVesselSaved);
+      expect(announced).not.toHaveBeenCalledWith(en.a11yVesselRemoved);
+
+      // The next press that is kept clears the message.
+      jest.mocked(VesselData.prototype[operation]).mockRestore();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(await screen.findByRole('button', { name: otherLabel })).toBeTruthy();
+      expect(screen.queryByText(message!)).toBeNull();
+    },
+  );
 
   test('a fleet that cannot be read leaves the page without a button and without a message', async () => {
     loadGives(Promise.resolve(info()));

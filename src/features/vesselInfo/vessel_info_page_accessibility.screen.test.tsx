@@ -116,11 +116,13 @@ describe.each(['en', 'de'] as const)('vessel page in %s', (language) => {
     expect(names).not.toContain('earth');
     expect(screen.getByLabelText(t.a11yVesselMap!)).toBeTruthy();
 
+    // Read out once the write has ended, when the button comes back in its other form.
     fireEvent.press(save);
-    expect(announced).toHaveBeenCalledWith(t.a11yVesselSaved);
-    fireEvent.press(await screen.findByRole('button', { name: t.btnRemoveShip }));
-    expect(announced).toHaveBeenLastCalledWith(t.a11yVesselRemoved);
+    const remove = await screen.findByRole('button', { name: t.btnRemoveShip });
+    expect(announced).toHaveBeenLastCalledWith(t.a11yVesselSaved);
+    fireEvent.press(remove);
     expect(await screen.findByRole('button', { name: t.btnAddShip })).toBeTruthy();
+    expect(announced).toHaveBeenLastCalledWith(t.a11yVesselRemoved);
   });
 });
 

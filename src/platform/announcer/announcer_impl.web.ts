@@ -41,6 +41,11 @@ export function createAnnouncer(): Announcer {
     },
     // Its element has the alert role: a copy in the live region would be read twice.
     announceShown: () => {},
+    clear() {
+      if (pending !== undefined) clearTimeout(pending);
+      pending = undefined;
+      liveRegion().textContent = '';
+    },
   };
 }
 

@@ -9,6 +9,11 @@ export interface Announcer {
    * reads such an element by itself as it appears, the device is told.
    */
   announceShown(message: string): void;
+  /**
+   * Empties what was last announced where it stays readable (the browser's live region),
+   * so that an earlier message is not found again on a new screen.
+   */
+  clear?(): void;
 }
 
 /** What every `announcer_impl` variant provides. */

@@ -14,6 +14,11 @@ export function announceShown(message: string): void {
   if (message !== '') front.get().announceShown(message);
 }
 
+/** Forgets the last announcement (see `Announcer.clear`); one still pending is dropped. */
+export function clearAnnouncements(): void {
+  front.get().clear?.();
+}
+
 /** The role of an element whose text is announced as it appears (see `announceShown`). */
 export const alertRole = 'alert' as const;
 

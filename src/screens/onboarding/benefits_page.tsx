@@ -5,6 +5,7 @@ import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
 import { AppIcon } from '../../common/ui/app_icon';
 import { settings } from '../../settings';
+import { OnboardingPage, PageShare } from './onboarding_page';
 import { onboardingStyles, parts } from './onboarding_styles';
 
 function open(address: string): void {
@@ -26,19 +27,19 @@ export function BenefitsPage() {
     };
   });
   return (
-    <View style={onboardingStyles.page}>
+    <OnboardingPage>
       <View style={parts(3)} />
       <Text style={onboardingStyles.title} accessibilityRole="header">
         {texts.title}
       </Text>
-      <View style={[parts(7), styles.benefits]}>
+      <PageShare share={7} style={styles.benefits} contentStyle={styles.benefitList}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefit}>
             <AppIcon name="check-circle" size={26} color="#ffffff" />
             <Text style={[onboardingStyles.body, styles.benefitText]}>{benefit}</Text>
           </View>
         ))}
-      </View>
+      </PageShare>
       <Text style={[onboardingStyles.body, styles.optin]}>
         {texts.optin}
         <Text
@@ -59,12 +60,13 @@ export function BenefitsPage() {
           {texts.privacy}
         </Text>
       </Text>
-    </View>
+    </OnboardingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  benefits: { justifyContent: 'center', gap: 18 },
+  benefits: { justifyContent: 'center' },
+  benefitList: { gap: 18 },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   benefitText: { flex: 1, textAlign: 'left' },
   optin: { fontSize: 13, textAlign: 'center', marginBottom: 16, opacity: 0.9 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR, cssColor } from '../../common/theme';
@@ -14,6 +14,7 @@ interface Props {
 /** One reason for following ships; a tap selects or deselects it. */
 export function GoalCard({ title, affirmation, onChange }: Props) {
   const [selected, setSelected] = useState(false);
+  const affirmationId = `affirmation${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const onPress = () => {
     const next = !selected;
     setSelected(next);
@@ -26,6 +27,9 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       aria-checked={selected}
+      // The affirmation that a selection brings is read with the checkbox, not lost inside it.
+      accessibilityHint={selected ? affirmation : undefined}
+      {...(selected ? ({ 'aria-describedby': affirmationId } as object) : null)}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
       <View style={styles.row}>
@@ -37,7 +41,11 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
         />
         <Text style={styles.title}>{title}</Text>
       </View>
-      {selected ? <Text style={styles.affirmation}>{affirmation}</Text> : null}
+      {selected ? (
+        <Text nativeID={affirmationId} style={styles.affirmation}>
+          {affirmation}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { GoalCard } from './goal_card';
+import { OnboardingPage, PageShare } from './onboarding_page';
 import { onboardingStyles, parts } from './onboarding_styles';
 
 /** The goal ids in the order of their cards, with the keys of the cards' texts. */
@@ -38,13 +39,13 @@ export function GoalsPage({ selectedGoals }: Props) {
     };
   });
   return (
-    <View style={onboardingStyles.page}>
+    <OnboardingPage>
       <View style={parts(3)} />
       <Text style={onboardingStyles.title} accessibilityRole="header">
         {texts.title}
       </Text>
       <Text style={onboardingStyles.subtitle}>{texts.subtitle}</Text>
-      <ScrollView style={[parts(7), styles.cards]} contentContainerStyle={styles.cardsContent}>
+      <PageShare share={7} style={styles.cards} contentStyle={styles.cardsContent}>
         {texts.cards.map((card) => (
           <GoalCard
             key={card.id}
@@ -56,8 +57,8 @@ export function GoalsPage({ selectedGoals }: Props) {
             }}
           />
         ))}
-      </ScrollView>
-    </View>
+      </PageShare>
+    </OnboardingPage>
   );
 }
 

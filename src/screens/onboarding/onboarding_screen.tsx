@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
 import { AppIcon } from '../../common/ui/app_icon';
+import { reduceMotion } from '../../common/ui/reduce_motion';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
 import type { RootNavigation } from '../../navigation/route_params';
 import { logEvent } from '../../platform/analytics';
@@ -47,6 +48,11 @@ export function OnboardingScreen() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const [continueText] = useState(() => AppLocalizations.instance.translate('continueText'));
+  const [pageTitles] = useState(() =>
+    ['welcome_title', 'title_onboarding_goals', 'title_onboarding_review'].map((key) =>
+      AppLocalizations.instance.translate(key),
+    ),
+  );
   const [selectedGoals] = useState(() => new Set<string>());
   const [index, setIndex] = useState(0);
   // The page being left stays built until the slide has ended.
@@ -67,6 +73,11 @@ export function OnboardingScreen() {
     offset.setValue(-indexRef.current * pageWidth);
   }, [offset, pageWidth]);
 
+  // The window's title names the page on show.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: pageTitles[index] });
+  }, [navigation, pageTitles, index]);
+
   const onContinue = async () => {
     // A press that is still waiting for its event keeps later presses out, so that no
     // page is passed over on a double tap.
@@ -83,13 +94,18 @@ export function OnboardingScreen() {
         navigation.push('Navigation');
         return;
       }
-      setLeaving(i);
-      Animated.timing(offset, {
-        toValue: -(i + 1) * pageWidth,
-        duration: 300,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      }).start(() => setLeaving((current) => (current === i ? null : current)));
+      if (reduceMotion()) {
+        // The next page appears in place, without the slide.
+        offset.setValue(-(i + 1) * pageWidth);
+      } else {
+        setLeaving(i);
+        Animated.timing(offset, {
+          toValue: -(i + 1) * pageWidth,
+          duration: 300,
+          easing: Easing.in(Easing.ease),
+          useNativeDriver: Platform.OS !== 'web',
+        }).start(() => setLeaving((current) => (current === i ? null : current)));
+      }
       indexRef.current = i + 1;
       setIndex(i + 1);
     } catch (error) {

@@ -1,13 +1,12 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-/** A share of a page's free height; the basis 0 keeps a scrolling list from claiming its content height. */
+/** A share of a page's free height: the basis 0 shares out only the room that is left. */
 export function parts(n: number): ViewStyle {
   return { flexGrow: n, flexShrink: 1, flexBasis: 0 };
 }
 
 /** Type shared by the onboarding pages, which sit on a darkened photo. */
 export const onboardingStyles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24 },
   title: {
     fontFamily: 'Poppins_700Bold',
     fontSize: 28,

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Utils } from '../../common/utils';
+import { OnboardingPage } from './onboarding_page';
 import { onboardingStyles, parts } from './onboarding_styles';
 
 const fiveStars = require('../../../assets/five-stars.png');
@@ -17,7 +18,7 @@ export function ReviewPage() {
     Utils.requestReview().catch((error: unknown) => console.log(error));
   }, []);
   return (
-    <View style={onboardingStyles.page}>
+    <OnboardingPage>
       <View style={parts(2)} />
       <Text style={onboardingStyles.title} accessibilityRole="header">
         {texts.title}
@@ -30,7 +31,7 @@ export function ReviewPage() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-    </View>
+    </OnboardingPage>
   );
 }
 

@@ -4,7 +4,10 @@ import { portSnapshots } from '../../snapshots/snapshot_boxes';
 import type { PortInfo } from '../model/port_info';
 import { PortSummary } from '../model/port_summary.model';
 
-/** A screen's working copy of the saved ports; saving and removing change it at once and write in the background. */
+/**
+ * A screen's working copy of the saved ports; saving and removing change it at once and
+ * write in the background. Their promise says whether the change was kept (see `SavedRecords`).
+ */
 export class PortData {
   private readonly _saved = new SavedRecords<PortSummary>(
     'savedPortsBox',
@@ -28,14 +31,15 @@ export class PortData {
     return this._saved.records.some((saved) => saved.id === port.id);
   }
 
-  savePort(port: PortInfo): void {
-    this._saved.add(PortSummary.fromPortInfo(port));
+  savePort(port: PortInfo): Promise<boolean> {
+    return this._saved.add(PortSummary.fromPortInfo(port));
   }
 
-  /** Removes every saved port with that id, and its snapshot. */
-  deletePort(port: PortInfo): void {
-    this._saved.removeId(port.id);
+  /** Removes every saved port with that id, and its snapshot (a copy that a later visit makes again). */
+  deletePort(port: PortInfo): Promise<boolean> {
+    const removed = this._saved.removeId(port.id);
     void portSnapshots.remove([port.id]);
+    return removed;
   }
 
   getSavedPorts(): SearchResult[] {

@@ -58,7 +58,8 @@ export function SearchResultItem({ result, line }: SearchResultItemProps) {
           style={styles.kindIcon}
         />
         <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={2}>
+          {/* A long name wraps: the card grows to its lines. */}
+          <Text style={styles.name}>
             {result.name}
             {/* Unseen; keeps the name and the first line apart in the card's text, which checkers compare with its label. */}{' '}
           </Text>

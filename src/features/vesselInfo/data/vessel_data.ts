@@ -4,7 +4,10 @@ import { vesselSnapshots } from '../../snapshots/snapshot_boxes';
 import type { VesselInfo } from '../model/vessel_info';
 import { VesselSummary } from '../model/vessel_summary.model';
 
-/** A screen's working copy of the saved vessels; saving and removing change it at once and write in the background. */
+/**
+ * A screen's working copy of the saved vessels; saving and removing change it at once and
+ * write in the background. Their promise says whether the change was kept (see `SavedRecords`).
+ */
 export class VesselData {
   private readonly _saved = new SavedRecords<VesselSummary>(
     'savedVesselsBox',
@@ -29,15 +32,20 @@ export class VesselData {
     return this._saved.records.some((vessel) => vessel.id !== '' && vessel.id === vesselSummary.id);
   }
 
-  saveVessel(info: VesselInfo, id: string): void {
-    if (id === '') return;
-    this._saved.add(VesselSummary.fromVesselInfo(info, id));
+  /** Resolves false when nothing was kept: a vessel without an id is never saved. */
+  saveVessel(info: VesselInfo, id: string): Promise<boolean> {
+    if (id === '') return Promise.resolve(false);
+    return this._saved.add(VesselSummary.fromVesselInfo(info, id));
   }
 
-  /** Removes every saved item with that id (a vessel saved twice goes with both its keys) and its snapshot. */
-  deleteVessel(id: string): void {
-    this._saved.removeId(id);
+  /**
+   * Removes every saved item with that id (a vessel saved twice goes with both its keys) and
+   * its snapshot (a copy that a later visit makes again).
+   */
+  deleteVessel(id: string): Promise<boolean> {
+    const removed = this._saved.removeId(id);
     void vesselSnapshots.remove([id]);
+    return removed;
   }
 
   getSavedVessels(): SearchResult[] {
