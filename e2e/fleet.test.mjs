@@ -29,11 +29,23 @@ async function openTab(page, name) {
   await page.getByRole('tab', { name, exact: true }).click();
 }
 
-/** The line under a saved item's card, read from the card's accessible name. */
+/** A saved item's card: its accessible name, then its description (the line under it). */
 async function lineOf(page, name) {
   const card = page.getByRole('button', { name: new RegExp(`^${name}, `) });
   await card.waitFor();
-  return card.getAttribute('aria-label');
+  return card.evaluate((element) => {
+    const line = document.getElementById(element.getAttribute('aria-describedby') ?? '');
+    return [element.getAttribute('aria-label'), line?.textContent].filter(Boolean).join(', ');
+  });
+}
+
+/** Waits until a saved item's line matches. */
+async function lineMatches(page, name, pattern) {
+  for (let i = 0; i < 150; i++) {
+    if (pattern.test(await lineOf(page, name))) return;
+    await page.waitForTimeout(100);
+  }
+  assert.match(await lineOf(page, name), pattern);
 }
 
 async function search(page, term) {
@@ -75,7 +87,7 @@ test('saved items keep their last-known lines and pages offline, refresh back on
   await saveFromSearch(page, PORT.name, 'Add to My Ports', 'Remove from My Ports');
   // Written in the background: the list shows the lines once they are there.
   await openTab(page, 'My Fleet');
-  await page.getByRole('button', { name: /^EVER GOLDEN, .*updated just now$/ }).waitFor();
+  await lineMatches(page, 'EVER GOLDEN', /updated just now$/);
 
   await cutRelay(context);
   // From the reload on, the page's clock is the test's.
@@ -124,7 +136,7 @@ test('saved items keep their last-known lines and pages offline, refresh back on
 
   // A refresh without the relay keeps the old lines and says so.
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await page.getByRole('button', { name: /^EVER ACE, .*could not update$/ }).waitFor();
+  await lineMatches(page, 'EVER ACE', /could not update$/);
   assert.match(await lineOf(page, 'EVER ACE'), /updated 2\sh ago · could not update$/);
 
   // Back online, slowed down so that the progress shows: every line is renewed.
@@ -142,6 +154,25 @@ test('saved items keep their last-known lines and pages offline, refresh back on
     assert.match(await lineOf(page, vessel.name), /updated just now$/);
   }
   await screenshot(page, 'fleet-list-refreshed');
+
+  // The fleet on the map that needs no key: a marker per vessel; a tap shows its name and age.
+  await page.getByRole('switch', { name: 'Map' }).click();
+  const markers = page.getByTestId('map-marker');
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="map-marker"]').length === 3,
+  );
+  await page.locator('[data-testid="keyless-map"] path').first().waitFor();
+  const places = await markers.evaluateAll((list) =>
+    list.map((m) => [Number(m.getAttribute('cx')), Number(m.getAttribute('cy'))]),
+  );
+  // EVER GOLDEN (Singapore) lies east of and south of the two near Gibraltar.
+  assert.ok(places[2][0] > places[0][0] && places[2][1] > places[0][1], JSON.stringify(places));
+  await markers.nth(2).click();
+  const callout = page.getByTestId('map-callout');
+  await callout.getByText('updated just now').waitFor();
+  await screenshot(page, 'fleet-map');
+  await callout.getByRole('link', { name: 'EVER GOLDEN' }).click();
+  await page.waitForURL(/\/vessel\?.*id=6231117/);
   assert.deepEqual(page.errors, []);
   await context.close();
 });

@@ -38,7 +38,6 @@ export const ICONS = {
     'radio-button-unchecked',
     'refresh',
     'map',
-    'view-list',
   ],
   MaterialCommunityIcons: ['anchor', 'chevron-right', 'close', 'ferry', 'magnify', 'radar'],
 };

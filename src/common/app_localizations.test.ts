@@ -136,7 +136,6 @@ const ADDED_KEYS: readonly string[] = [
   'refreshButton',
   'refreshProgress',
   'fleetMapButton',
-  'fleetListButton',
   'fleetMapEmpty',
 ];
 

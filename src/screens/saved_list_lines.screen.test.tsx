@@ -16,7 +16,15 @@ import { SavedVessels } from './saved_vessels';
 
 const NOW = Date.parse('2025-06-10T12:00:00Z');
 const info = (fields: object) => VesselInfo.fromJson(parseJsonObject(JSON.stringify(fields)));
-const labels = () => screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+// A card is named by its hit and described by its line.
+const labels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) =>
+      [b.props.accessibilityLabel, b.props.accessibilityHint]
+        .filter((t) => t !== undefined)
+        .join(', '),
+    );
 const plain = (text: string) => text.replace(/\u00a0/g, ' ');
 const lineOf = (name: string) =>
   plain(labels().find((label) => label.startsWith(`${name}, `)) ?? '');

@@ -41,8 +41,8 @@ interface SavedListViewProps<S> {
   titleKey: string;
   emptyKey: string;
   snapshots?: SnapshotSource<S>;
-  /** Further controls beside the title (the fleet map switch). */
-  actions?: ReactNode;
+  /** Further controls beside the title (the fleet map switch), given the saved items. */
+  actions?: (items: readonly SearchResult[]) => ReactNode;
   /** Drawn in place of the list when given. */
   body?: (list: SavedListBody<S>) => ReactNode;
 }
@@ -174,7 +174,7 @@ export function SavedListView<S>({
               testID="refresh-list"
             />
           )}
-          {actions}
+          {actions?.(items)}
         </View>
       </View>
       {items.length === 0 && (

@@ -11,8 +11,8 @@ export interface PillButtonProps {
   busy?: boolean;
   /** The name screen readers read, when it differs from the label. */
   accessibilityLabel?: string;
-  /** The pressed state of a control that switches between two views. */
-  selected?: boolean;
+  /** Makes it a switch (a view that is shown or not), on while `checked`. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -23,7 +23,7 @@ export function PillButton({
   onPress,
   busy = false,
   accessibilityLabel,
-  selected,
+  checked,
   testID,
 }: PillButtonProps) {
   const palette = usePalette();
@@ -31,18 +31,26 @@ export function PillButton({
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy, disabled: busy, selected }}
+      accessibilityState={{ busy, disabled: busy, checked }}
       testID={testID}
-      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.pill,
+        checked === true && styles.on,
+        pressed && styles.pressed,
+      ]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={palette.accent} />
       ) : (
-        <AppIcon name={icon} size={18} color={palette.accent} />
+        <AppIcon
+          name={icon}
+          size={18}
+          color={checked === true ? palette.onPrimary : palette.accent}
+        />
       )}
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, checked === true && styles.onLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -59,6 +67,8 @@ const useStyles = themedStyles((palette) => ({
     borderColor: palette.border,
     backgroundColor: palette.surface,
   },
-  pressed: { backgroundColor: palette.surfacePressed },
+  pressed: { opacity: 0.75 },
+  on: { backgroundColor: palette.primary, borderColor: palette.primary },
+  onLabel: { color: palette.onPrimary },
   label: { fontFamily: 'Lato_700Bold', fontSize: 14, color: palette.accent },
 }));

@@ -1,3 +1,4 @@
+import { updateArrivalReminder } from '../arrivals/arrival_reminders';
 import { PortData } from '../portInfo/data/port_data';
 import type { PortInfo } from '../portInfo/model/port_info';
 import { PortSnapshot } from '../portInfo/model/port_snapshot';
@@ -40,6 +41,10 @@ export async function recordVesselLookup(
   }
   const snapshot = new VesselSnapshot(vesselId, takenAt, info);
   if (!(await vesselSnapshots.store(snapshot))) return undefined;
+  // A reminder of this vessel's arrival moves with a new arrival time.
+  updateArrivalReminder(vesselId, info.arrivalTimestamp).catch((error: unknown) =>
+    console.log('Arrival reminder not moved', error),
+  );
   for (const listener of _vesselListeners) {
     try {
       listener(snapshot);

@@ -9,7 +9,7 @@ export interface SnapshotLine {
   state?: 'updating' | 'failed';
 }
 
-export function SnapshotLineText({ line }: { line: SnapshotLine }) {
+export function SnapshotLineText({ line, nativeID }: { line: SnapshotLine; nativeID?: string }) {
   const styles = useStyles();
   return (
     <Text
@@ -19,6 +19,7 @@ export function SnapshotLineText({ line }: { line: SnapshotLine }) {
         line.state === 'failed' && styles.failed,
       ]}
       numberOfLines={3}
+      nativeID={nativeID}
     >
       {line.text}
     </Text>

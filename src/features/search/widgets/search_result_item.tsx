@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
@@ -27,6 +27,7 @@ export interface SearchResultItemProps {
 export function SearchResultItem({ result, line }: SearchResultItemProps) {
   const navigation = useNavigation<RootNavigation>();
   const [portLine] = useState(() => AppLocalizations.instance.translate('port'));
+  const lineId = useId();
   const isVessel = result.type === SearchResultType.Vessel;
   const information = isVessel ? SearchResultItem.getVesselInformation(result) : portLine;
 
@@ -43,7 +44,10 @@ export function SearchResultItem({ result, line }: SearchResultItemProps) {
       <Pressable
         onPress={_onTap}
         accessibilityRole="button"
-        accessibilityLabel={`${result.name}, ${information.replace(/\n/g, ', ')}${line === undefined ? '' : `, ${line.text}`}`}
+        accessibilityLabel={`${result.name}, ${information.replace(/\n/g, ', ')}`}
+        // The saved lists' line describes the card; its name stays the hit's own.
+        accessibilityHint={line?.text}
+        aria-describedby={line === undefined ? undefined : lineId}
         android_ripple={{ color: 'rgba(0, 89, 179, 0.12)' }}
         style={({ pressed }) => [
           styles.row,
@@ -64,7 +68,7 @@ export function SearchResultItem({ result, line }: SearchResultItemProps) {
             {/* Unseen; keeps the name and the first line apart in the card's text, which checkers compare with its label. */}{' '}
           </Text>
           <Text style={styles.information}>{information}</Text>
-          {line !== undefined && <SnapshotLineText line={line} />}
+          {line !== undefined && <SnapshotLineText line={line} nativeID={lineId} />}
         </View>
         <AppIcon name="chevron-right" size={24} color="#9e9e9e" />
       </Pressable>
