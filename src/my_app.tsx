@@ -82,7 +82,7 @@ export function MyAppView() {
   const onReady = useReminderOpens(navigation);
   // The root view behind every screen (seen while a page slides in or the keyboard moves).
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(palette.screenBackground).catch((error: unknown) =>
+    SystemUI.setBackgroundColorAsync(palette.rootBackground).catch((error: unknown) =>
       console.log(error),
     );
   }, [palette]);

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { PillButton } from '../common/ui/pill_button';
 import { usePageLoad } from '../common/ui/use_page_load';
-import { usePalette } from '../common/ui/use_palette';
+import { themedStyles } from '../common/ui/use_palette';
 import { useMinuteTick } from '../common/use_minute_tick';
 import type { SearchResult } from '../features/search/model/search_result';
 import { SearchResultsWidget } from '../features/search/widgets/search_results_widget';
@@ -68,7 +68,7 @@ export function SavedListView<S>({
   actions,
   body,
 }: SavedListViewProps<S>) {
-  const palette = usePalette();
+  const styles = useStyles();
   const [source] = useState(createSource);
   const [texts] = useState(() => ({
     title: AppLocalizations.instance.translate(titleKey),
@@ -156,7 +156,7 @@ export function SavedListView<S>({
   return (
     <View style={styles.view}>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: palette.textStrong }]} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {texts.title}
         </Text>
         <View style={styles.actions}>
@@ -177,9 +177,7 @@ export function SavedListView<S>({
           {actions?.(items)}
         </View>
       </View>
-      {items.length === 0 && (
-        <Text style={[styles.empty, { color: palette.textMuted }]}>{texts.empty}</Text>
-      )}
+      {items.length === 0 && <Text style={styles.empty}>{texts.empty}</Text>}
       {body !== undefined ? (
         body({ items, snapshotOf, now })
       ) : (
@@ -203,7 +201,7 @@ function _fill(text: string, done: number, total: number): string {
   return text.replace('{done}', String(done)).replace('{total}', String(total));
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   view: { flex: 1, alignItems: 'flex-start' },
   header: {
     alignSelf: 'stretch',
@@ -216,6 +214,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: 'Poppins_700Bold',
     fontSize: 24,
+    color: c.textStrong,
     paddingHorizontal: 16,
     paddingTop: 18,
     paddingBottom: 4,
@@ -230,7 +229,8 @@ const styles = StyleSheet.create({
   empty: {
     fontFamily: 'Lato_400Regular',
     fontSize: 14,
+    color: c.textMuted,
     paddingHorizontal: 16,
     paddingTop: 4,
   },
-});
+}));

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { PageError, PageProgress } from '../../common/ui/page_states';
-import { usePageTitle } from '../../common/ui/page_title';
+import { PORT_FLAG_SIZE, usePageTitle } from '../../common/ui/page_title';
 import { usePageLoad } from '../../common/ui/use_page_load';
+import { themedStyles } from '../../common/ui/use_palette';
 import type { SearchResult } from '../search/model/search_result';
 import { recordPortLookup } from '../snapshots/fleet_snapshots';
 import { portSnapshots } from '../snapshots/snapshot_boxes';
@@ -15,9 +16,6 @@ import { PortInfoContent } from './port_info_content';
 import { PortSnapshotContent } from './port_snapshot_content';
 import { PortInfoService } from './services/port_info_service';
 import { PortVesselService } from './services/port_vessels_service';
-
-/** The size of the port page's flags: the title's, as the vessel rows'. */
-export const PORT_FLAG_SIZE = 20;
 
 export interface PortInfoPageProps {
   /** The port hit the page was opened with. */
@@ -51,6 +49,7 @@ function withVesselLists(port: PortInfo | undefined): LoadedPort | undefined {
 
 /** Loads one port by the hit's id and shows it; the title bar turns to the loaded port's flag and name. */
 export function PortInfoPage({ result }: PortInfoPageProps) {
+  const styles = useStyles();
   const [errorText] = useState(() => AppLocalizations.instance.translate('portLoadError'));
   const [snapshotTexts] = useState(() => ({
     map: AppLocalizations.instance.translate('a11yPortMap'),
@@ -85,6 +84,6 @@ export function PortInfoPage({ result }: PortInfoPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#e9eef4' },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.pageBackground },
+}));
