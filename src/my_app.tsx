@@ -16,11 +16,11 @@ import { createMaterialColor } from './common/material_color';
 import { cssColor, type MaterialColor, type Palette } from './common/theme';
 import { usePalette } from './common/ui/use_palette';
 import { useReminderOpens } from './features/arrivals/use_reminder_opens';
+import { preloadPagesWhenIdle } from './lazy_screens';
 import { firstRoute } from './navigation/first_route';
-import { preloadPagesWhenIdle } from './navigation/lazy_screens';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/route_params';
-import { rootScreens } from './navigation/routes';
+import { rootScreens } from './root_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -8,7 +8,7 @@ import { Utils } from '../common/utils';
 import type { SearchResult } from '../features/search/model/search_result';
 import type { VesselSnapshot } from '../features/vesselInfo/model/vessel_snapshot';
 import { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model';
-import { vesselRouteParams, type RootNavigation } from '../navigation/route_params';
+import type { RootNavigation } from '../navigation/route_params';
 import { FleetMap, type FleetMapVessel } from '../platform/fleet_map';
 import type { SavedListBody } from './saved_list_view';
 
@@ -47,7 +47,7 @@ export default function FleetMapView({ items, snapshotOf, now }: SavedListBody<V
   const open = (index: number) => {
     const hit = placed[index]?.hit;
     if (hit !== undefined) {
-      navigation.push('VesselInfo', vesselRouteParams(VesselSummary.fromSearchResult(hit)));
+      navigation.push('VesselInfo', VesselSummary.routeParams(VesselSummary.fromSearchResult(hit)));
     }
   };
   return (
