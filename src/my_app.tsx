@@ -1,4 +1,11 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
@@ -12,6 +19,11 @@ import { usePalette } from './common/ui/use_palette';
 import { firstRoute } from './navigation/first_route';
 import { preloadPagesWhenIdle } from './navigation/lazy_screens';
 import { linking } from './navigation/linking';
+import {
+  followNavigationFocus,
+  moveFocusForNavigation,
+  type StackPosition,
+} from './navigation/navigation_focus';
 import type { RootStackParamList } from './navigation/route_params';
 import { rootScreens } from './navigation/routes';
 
@@ -66,11 +78,21 @@ function screenLayout({ children }: { children: ReactNode }) {
   );
 }
 
+function stackPosition(state: NavigationState | undefined): StackPosition | undefined {
+  if (state === undefined || state.routes.length === 0) return undefined;
+  return {
+    key: state.routes[state.index]!.key,
+    keys: state.routes.map((route) => route.key),
+  };
+}
+
 export function MyAppView() {
   const initialRouteName = MyApp.initialRoute();
   const palette = usePalette();
   const theme = useMemo(() => navigationTheme(MyApp.createMaterialColor(), palette), [palette]);
   useEffect(() => preloadPagesWhenIdle(), []);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  useEffect(() => followNavigationFocus(), []);
   // The root view behind every screen (seen while a page slides in or the keyboard moves).
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(palette.screenBackground).catch((error: unknown) =>
@@ -83,6 +105,9 @@ export function MyAppView() {
         linking={linking}
         theme={theme}
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+        ref={navigationRef}
+        onReady={() => moveFocusForNavigation(stackPosition(navigationRef.getRootState()))}
+        onStateChange={(state) => moveFocusForNavigation(stackPosition(state))}
       >
         <StatusBar style={palette.appearance === 'dark' ? 'light' : 'dark'} />
         <Stack.Navigator

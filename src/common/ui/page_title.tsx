@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { CircularFlag } from './circular_flag';
 
@@ -14,8 +14,14 @@ export interface FlagTitleProps {
 /** The title bar's content on the vessel and port pages: the round flag, then the name. */
 export function FlagTitle({ countryCode, name, flagSize = 28 }: FlagTitleProps) {
   return (
-    // The heading reads as the name alone, without the flag's country code.
-    <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={name}>
+    // The heading reads as the name alone, without the flag's country code. In the browser
+    // the title bar around it is the heading.
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'header'}
+      accessibilityLabel={name}
+    >
       <CircularFlag code={countryCode} size={flagSize} />
       {/* A long name wraps onto a second line; the heading's name is always the whole name. */}
       <Text style={styles.name} numberOfLines={2}>
