@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import {
   axeViolations,
   fixtureSite,
+  focusRingFaults,
   launchBrowser,
   launchLargeText,
   newAppPage,
@@ -257,6 +258,180 @@ test('keyboard: the tab bar follows the search field, Enter and Space select tab
   await page.getByRole('searchbox', { name: HINT }).focus();
   await page.keyboard.press('Shift+Tab');
   assert.notEqual(await focused(), 'Radar');
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+/** The label (or the start of the text) of the focused element. */
+function focusedName(page) {
+  return page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ??
+      document.activeElement?.textContent.slice(0, 40),
+  );
+}
+
+/**
+ * Tabs through the screen from where the focus is, `steps` times, and gives the focus ring
+ * faults of each control reached (see `focusRingFaults`), with the names of those reached.
+ */
+async function tabThrough(page, steps) {
+  const faults = [];
+  const names = [];
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    // The page may scroll the control into view first.
+    await page.waitForTimeout(60);
+    // The map's own page, and the browser's controls once the page's last control is passed.
+    const outside = await page.evaluate(() =>
+      ['IFRAME', 'BODY'].includes(document.activeElement?.tagName),
+    );
+    if (outside) continue;
+    names.push(await focusedName(page));
+    faults.push(...(await focusRingFaults(page)));
+  }
+  return { faults, names };
+}
+
+test('the focus ring shows whole on every control: cards, card headers, the sheet, the pages, the onboarding', async () => {
+  for (const colorScheme of ['light', 'dark']) {
+    const context = await browser.newContext({ viewport: PHONE, colorScheme });
+    const page = await context.newPage();
+    page.errors = [];
+    page.on('pageerror', (error) => page.errors.push(error));
+    await openApp(page);
+    await page.waitForURL(/\/welcome$/);
+    await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+    let round = await tabThrough(page, 3);
+    assert.ok(round.names.includes('Continue'), round.names.join(' | '));
+    assert.deepEqual(round.faults, [], `onboarding (${colorScheme})`);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('heading', { name: 'What brings you here?' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole('checkbox').first().focus();
+    round = await tabThrough(page, 5);
+    assert.deepEqual(round.faults, [], `goal cards (${colorScheme})`);
+
+    await skipOnboarding(page);
+    await openApp(page);
+    await page.waitForURL(/\/home$/);
+    await page.getByRole('searchbox', { name: HINT }).focus();
+    round = await tabThrough(page, 3);
+    assert.deepEqual(round.faults, [], `tabs (${colorScheme})`);
+    await search(page, 'maersk');
+    await page
+      .getByRole('button', { name: /^MAERSK / })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(300);
+    round = await tabThrough(page, 3);
+    assert.ok(
+      round.names.some((n) => n.startsWith('MAERSK ')),
+      round.names.join(' | '),
+    );
+    assert.deepEqual(round.faults, [], `the sheet (${colorScheme})`);
+    await screenshot(page, `a11y-focus-ring-card-${colorScheme}`);
+
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/vessel\?/);
+    await page.getByRole('button', { name: 'Add to My Fleet' }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).focus();
+    round = await tabThrough(page, 8);
+    assert.ok(round.names.includes('Current status'), round.names.join(' | '));
+    assert.deepEqual(round.faults, [], `the vessel page (${colorScheme})`);
+    await page.getByRole('button', { name: 'Current status' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    assert.deepEqual(await focusRingFaults(page), [], `an open card (${colorScheme})`);
+    await screenshot(page, `a11y-focus-ring-header-${colorScheme}`);
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  }
+});
+
+test('focus follows navigation: onboarding to home, hit to page, back to the hit in the sheet and in My Fleet; each screen titles the window', async () => {
+  const page = await newAppPage(browser, { viewport: PHONE });
+  const heading = () =>
+    page.evaluate(() => {
+      const f = document.activeElement;
+      const isHeading = f?.tagName === 'H1' || f?.getAttribute('role') === 'heading';
+      return isHeading ? f.textContent : null;
+    });
+  const focusOn = async (what, expected) => {
+    await page.waitForFunction(
+      ([what, expected]) => {
+        const f = document.activeElement;
+        if (what === 'heading') {
+          const isHeading = f?.tagName === 'H1' || f?.getAttribute('role') === 'heading';
+          return isHeading && f.textContent === expected;
+        }
+        return f?.getAttribute('aria-label')?.startsWith(expected) ?? false;
+      },
+      [what, expected],
+      { timeout: 5000 },
+    );
+  };
+  await openApp(page);
+  await page.waitForURL(/\/welcome$/);
+  await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+  assert.equal(await page.title(), 'Welcome aboard – Ship Tracker');
+  const next = page.getByRole('button', { name: 'Continue' });
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'What brings you here?' }).waitFor();
+  assert.equal(await page.title(), 'What brings you here? – Ship Tracker');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Enjoying the app?' }).waitFor();
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/home$/);
+  await focusOn('heading', 'Radar');
+  assert.equal(await page.title(), 'Radar – Ship Tracker');
+
+  await search(page, 'ever given');
+  const hit = page.getByRole('button', { name: /^EVER GIVEN, / }).first();
+  await hit.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/vessel\?/);
+  await focusOn('heading', 'EVER GIVEN');
+  assert.equal(await page.title(), 'EVER GIVEN – Ship Tracker');
+  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
+  await page.getByRole('button', { name: 'Remove from My Fleet' }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await focusOn('button', 'EVER GIVEN, ');
+  assert.equal(await page.title(), 'Radar – Ship Tracker');
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  assert.equal(await page.title(), 'My Fleet – Ship Tracker');
+  const card = page.getByRole('button', { name: /^EVER GIVEN, / });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/vessel\?/);
+  await focusOn('heading', 'EVER GIVEN');
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await focusOn('button', 'EVER GIVEN, ');
+  assert.equal(await heading(), null);
+
+  // The arrow keys, Home and End move along the tab bar; Enter selects.
+  await page.getByRole('tab', { name: 'Radar' }).focus();
+  for (const [key, expected] of [
+    ['ArrowRight', 'My Ports'],
+    ['ArrowRight', 'My Fleet'],
+    ['ArrowRight', 'Radar'],
+    ['ArrowLeft', 'My Fleet'],
+    ['Home', 'Radar'],
+    ['End', 'My Fleet'],
+  ]) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedName(page), expected, key);
+  }
+  await page.getByRole('tab', { name: 'My Fleet', selected: true }).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'My Ports', selected: true }).waitFor();
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

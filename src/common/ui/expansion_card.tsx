@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
 import { cssColor, PRIMARY_COLOR } from '../theme';
-import { decorative } from './accessibility';
+import { decorative, insetFocusRing } from './accessibility';
 import { AppIcon } from './app_icon';
 import { cardStyles } from './card_style';
 
@@ -32,7 +32,12 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
           // The state itself is the platform's own word; the hint says what a tap does.
           accessibilityHint={expanded ? hints.collapse : hints.expand}
           onPress={() => setExpanded((e) => !e)}
-          style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+          {...insetFocusRing}
+          style={({ pressed }) => [
+            styles.header,
+            expanded ? styles.headerOpen : styles.headerClosed,
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={[cardStyles.title, styles.title]}>{title}</Text>
           <AppIcon
@@ -63,6 +68,9 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 12,
   },
+  // The card's corners, for the focus ring drawn inside the header.
+  headerClosed: { borderRadius: 14 },
+  headerOpen: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
   pressed: { backgroundColor: 'rgba(0, 89, 179, 0.06)' },
   title: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 12 },

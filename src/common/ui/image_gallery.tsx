@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
+import { insetFocusRing } from './accessibility';
 import { reduceMotion } from './reduce_motion';
 
 export const GALLERY_HEIGHT = 240;
@@ -103,7 +104,10 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
     event.preventDefault();
     turnTo(to ?? pageRef.current + step!);
   };
-  const webSlider = isWeb ? ({ ...slider, tabIndex: 0, onKeyDown } as object) : undefined;
+  // The strip is as wide as the page: its focus ring goes inside it.
+  const webSlider = isWeb
+    ? ({ ...slider, tabIndex: 0, onKeyDown, ...insetFocusRing } as object)
+    : undefined;
 
   return (
     <View

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
+import { insetFocusRing } from '../../../common/ui/accessibility';
 import { AppIcon } from '../../../common/ui/app_icon';
 import { CircularFlag } from '../../../common/ui/circular_flag';
 import {
@@ -38,6 +39,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
         accessibilityRole="button"
         accessibilityLabel={`${result.name}, ${information.replace(/\n/g, ', ')}`}
         android_ripple={{ color: 'rgba(0, 89, 179, 0.12)' }}
+        {...insetFocusRing}
         style={({ pressed }) => [
           styles.row,
           pressed && Platform.OS !== 'android' && styles.pressed,
@@ -91,7 +93,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    // The card's corners, for the focus ring drawn inside it.
+    borderRadius: 12,
+  },
   pressed: { backgroundColor: '#eef3fa' },
   kindIcon: { marginHorizontal: 10 },
   text: { flex: 1, marginRight: 4 },
