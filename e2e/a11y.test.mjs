@@ -567,3 +567,129 @@ test('with a minimum font size of 24 px nothing overlaps: result cards, the voya
     await page.context().close();
   }
 });
+
+/** The left edge of `locator` now and once every slide has ended. */
+async function settles(page, locator) {
+  const now = (await locator.boundingBox()).x;
+  await page.waitForTimeout(500);
+  const later = (await locator.boundingBox()).x;
+  return { now, later };
+}
+
+test('reduced motion: the onboarding pages and the results sheet appear in place, without sliding', async () => {
+  for (const reducedMotion of ['reduce', 'no-preference']) {
+    const context = await browser.newContext({ viewport: PHONE, reducedMotion });
+    const page = await context.newPage();
+    page.errors = [];
+    page.on('pageerror', (error) => page.errors.push(error));
+    await openApp(page);
+    await page.waitForURL(/\/welcome$/);
+    await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const goals = page.getByRole('heading', { name: 'What brings you here?' });
+    await goals.waitFor();
+    await page.waitForTimeout(50);
+    const slide = await settles(page, goals);
+    if (reducedMotion === 'reduce') {
+      assert.ok(Math.abs(slide.now - slide.later) <= 1, JSON.stringify(slide));
+      await assertAccessible(page, 'the goals page with reduced motion');
+    } else {
+      assert.ok(slide.now - slide.later > 1, `the page slides in: ${JSON.stringify(slide)}`);
+    }
+
+    await skipOnboarding(page);
+    await openApp(page);
+    await page.waitForURL(/\/home$/);
+    const field = page.getByRole('searchbox', { name: HINT });
+    await field.fill('maersk');
+    await field.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(50);
+    const now = (await dialog.boundingBox()).y;
+    await page.waitForTimeout(500);
+    const later = (await dialog.boundingBox()).y;
+    if (reducedMotion === 'reduce') {
+      assert.ok(Math.abs(now - later) <= 1, `the sheet stands: ${now} then ${later}`);
+      await page
+        .getByRole('button', { name: /^MAERSK / })
+        .first()
+        .waitFor();
+      await assertAccessible(page, 'the sheet with reduced motion');
+      // It goes as it came: at once.
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(50);
+      assert.equal(await dialog.count(), 0);
+    } else {
+      assert.ok(now - later > 1, `the sheet rises: ${now} then ${later}`);
+    }
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  }
+});
+
+test('the onboarding reflows at 320 CSS px and at 200 % zoom: nothing overlaps, the page scrolls, only Continue stays', async () => {
+  // 1280×800 at 400 % and 412×860 at 200 %, in CSS pixels.
+  for (const viewport of [
+    { width: 320, height: 200 },
+    { width: 206, height: 430 },
+  ]) {
+    const at = `${viewport.width}×${viewport.height}`;
+    const page = await newAppPage(browser, { viewport });
+    await openApp(page);
+    await page.waitForURL(/\/welcome$/);
+    await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(200);
+    await screenshot(page, `a11y-reflow-${viewport.width}x${viewport.height}-welcome`);
+    const pageView = page.locator('[data-testid="onboarding-page"]');
+    assert.deepEqual(await textFaults(page, '[data-testid="onboarding-page"]'), [], at);
+    const next = page.getByRole('button', { name: 'Continue' });
+    const inView = async (locator) => {
+      const box = await locator.boundingBox();
+      return box.y >= 0 && box.y + box.height <= viewport.height + 0.5;
+    };
+    assert.ok(await inView(next), `Continue in view at ${at}`);
+    // The page's end is reached by scrolling it, above the pinned button.
+    const privacy = page.getByRole('link', { name: 'Privacy Policy' });
+    await privacy.scrollIntoViewIfNeeded();
+    const end = await privacy.boundingBox();
+    assert.ok(
+      end.y + end.height <= (await next.boundingBox()).y,
+      `the links above Continue at ${at}`,
+    );
+    assert.ok(await inView(next), `Continue stays at ${at}`);
+    await assertAccessible(page, `the welcome page at ${at}`);
+
+    await next.click();
+    await page.getByRole('heading', { name: 'What brings you here?' }).waitFor();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await textFaults(page, '[data-testid="onboarding-page"]'), [], at);
+    // Tab reaches each goal in sight, clear of the button.
+    const heading = page.getByRole('heading', { name: 'What brings you here?' });
+    await heading.evaluate((h) => {
+      h.tabIndex = -1;
+      h.focus();
+    });
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      await page.waitForTimeout(60);
+      const box = await page.evaluate(() => {
+        const r = document.activeElement.getBoundingClientRect();
+        return { role: document.activeElement.getAttribute('role'), top: r.top, bottom: r.bottom };
+      });
+      assert.equal(box.role, 'checkbox');
+      const limit = (await next.boundingBox()).y;
+      assert.ok(
+        box.top >= -0.5 && box.bottom <= limit + 0.5,
+        `goal ${i + 1} in sight at ${at}: ${JSON.stringify(box)}`,
+      );
+    }
+    await page.keyboard.press('Space');
+    await screenshot(page, `a11y-reflow-${viewport.width}x${viewport.height}-goals`);
+    await assertAccessible(page, `the goals page at ${at}`);
+    assert.ok(await pageView.count());
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  }
+});
