@@ -26,6 +26,8 @@ const config: { expo: ExpoConfig } = {
     plugins: [
       'expo-font',
       'expo-localization',
+      // Arrival reminders: local notifications only, no push service.
+      'expo-notifications',
       // Lets Android follow the system's appearance (userInterfaceStyle above).
       'expo-system-ui',
       'expo-web-browser',

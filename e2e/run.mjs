@@ -6,8 +6,9 @@ import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { exportWebForDevRelay, root } from '../tools/expo_cli.mjs';
+import { root } from '../tools/expo_cli.mjs';
 import { startStaticServer } from '../tools/static_server.mjs';
+import { exportWebForDevRelay } from '../tools/web_build.mjs';
 
 const artifacts = path.join(root, 'e2e', '.artifacts');
 const relayPort = Number(process.env.E2E_RELAY_PORT ?? 18787);
@@ -53,6 +54,7 @@ let code = 1;
 try {
   code = await run(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
     APP_URL: app.url,
+    APP_DIST: dist,
     RELAY_URL: relayUrl,
   });
 } finally {

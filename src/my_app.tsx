@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createMaterialColor } from './common/material_color';
 import { cssColor, type MaterialColor, type Palette } from './common/theme';
 import { usePalette } from './common/ui/use_palette';
+import { useReminderOpens } from './features/arrivals/use_reminder_opens';
 import { firstRoute } from './navigation/first_route';
 import { preloadPagesWhenIdle } from './navigation/lazy_screens';
 import { linking } from './navigation/linking';
@@ -91,7 +92,8 @@ export function MyAppView() {
   const palette = usePalette();
   const theme = useMemo(() => navigationTheme(MyApp.createMaterialColor(), palette), [palette]);
   useEffect(() => preloadPagesWhenIdle(), []);
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const openReminders = useReminderOpens(navigation);
   useEffect(() => followNavigationFocus(), []);
   // The root view behind every screen (seen while a page slides in or the keyboard moves).
   useEffect(() => {
@@ -102,11 +104,14 @@ export function MyAppView() {
   return (
     <SafeAreaProvider>
       <NavigationContainer
+        ref={navigation}
+        onReady={() => {
+          moveFocusForNavigation(stackPosition(navigation.getRootState()));
+          openReminders();
+        }}
         linking={linking}
         theme={theme}
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-        ref={navigationRef}
-        onReady={() => moveFocusForNavigation(stackPosition(navigationRef.getRootState()))}
         onStateChange={(state) => moveFocusForNavigation(stackPosition(state))}
       >
         <StatusBar style={palette.appearance === 'dark' ? 'light' : 'dark'} />

@@ -37,6 +37,15 @@ export function runExpo(args, options) {
   });
 }
 
+/**
+ * Expo's arguments for the web development server on `port`. `--localhost` makes Metro listen on
+ * the loopback address only; `--lan` on every interface, so that a phone on the same network
+ * reaches it.
+ */
+export function devServerArgs(port, lan = false) {
+  return ['start', '--web', '--port', String(port), lan ? '--lan' : '--localhost'];
+}
+
 /** The app settings that point a build at the development relay on 127.0.0.1. */
 export function devRelaySettings({ relayPort, sourcePort }) {
   return {
@@ -54,14 +63,6 @@ export function devRelaySettings({ relayPort, sourcePort }) {
  */
 export function devRelayBuildEnv(ports) {
   return { ...devRelaySettings(ports), EXPO_PUBLIC_ANALYTICS_DEBUG_SINK: '1' };
-}
-
-/** Exports the web build for the development relay's ports into `outDir`; resolves with the exit code. */
-export function exportWebForDevRelay({ outDir, relayPort, sourcePort, stdio }) {
-  return runExpo(['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: devRelayBuildEnv({ relayPort, sourcePort }),
-    stdio,
-  });
 }
 
 // `node tools/expo_cli.mjs ARGS`: the Expo CLI with the offline variables, from a shell.

@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { devRelaySettings, root, runExpo } from './expo_cli.mjs';
+import { devRelaySettings, root } from './expo_cli.mjs';
 import { launcherPortsOrExit, listenFailureLine, stopWithParent } from './processes.mjs';
 import { startStaticServer } from './static_server.mjs';
+import { buildWeb } from './web_build.mjs';
 
 // Before the build, so that a taken port does not cost one.
 const ports = await launcherPortsOrExit([
@@ -22,7 +23,8 @@ const ports = await launcherPortsOrExit([
 ]);
 const [appPort, relayPort, sourcePort] = ports;
 
-const code = await runExpo(['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+const code = await buildWeb({
+  outDir: path.join(root, 'dist'),
   env: devRelaySettings({ relayPort: relayPort.port, sourcePort: sourcePort.port }),
 });
 if (code !== 0) process.exit(code);

@@ -1,5 +1,6 @@
 // The development launcher's process handling, with real processes.
 import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
@@ -117,3 +118,69 @@ setInterval(() => {}, 1000);
     }
   });
 });
+
+/** Every process below `pid`, from /proc. */
+function descendants(pid: number): number[] {
+  const children = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const found: number[] = [];
+  const walk = (parent: number) =>
+    (children.get(parent) ?? []).forEach((child) => {
+      found.push(child);
+      walk(child);
+    });
+  walk(pid);
+  return found;
+}
+
+/** The local addresses (hex, as /proc/net/tcp* writes them) that listen on `port`. */
+function listeners(port: number): string[] {
+  const hexPort = port.toString(16).toUpperCase().padStart(4, '0');
+  return ['/proc/net/tcp', '/proc/net/tcp6'].flatMap((file) =>
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .slice(1)
+      .map((line) => line.trim().split(/\s+/))
+      // State 0A is LISTEN.
+      .filter((fields) => fields[1]?.endsWith(`:${hexPort}`) && fields[3] === '0A')
+      .map((fields) => fields[1]!.split(':')[0]!),
+  );
+}
+
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+test('npm run web listens on 127.0.0.1 at PORT and stops with npm stopped by its pid', async () => {
+  const port = await freePort();
+  const npm = spawn('npm', ['run', 'web'], {
+    cwd: path.join(tools, '..'),
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  let started: number[] = [];
+  try {
+    expect(await until(() => listeners(port).length > 0, 1800)).toBe(true);
+    // 127.0.0.1 only: no wildcard, no other interface.
+    expect(listeners(port)).toEqual(['0100007F']);
+    started = descendants(npm.pid!);
+    expect(started.length).toBeGreaterThan(2);
+    process.kill(npm.pid!, 'SIGTERM');
+    expect(await until(() => listeners(port).length === 0 && !started.some(alive))).toBe(true);
+  } finally {
+    for (const pid of [...started, npm.pid!]) if (alive(pid)) process.kill(pid, 'SIGKILL');
+  }
+}, 150000);

@@ -20,6 +20,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 // Already compressed formats (png, jpg) gain nothing.
 const COMPRESSIBLE = new Set([
@@ -30,6 +31,7 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.ttf',
   '.ico',
+  '.webmanifest',
   '.map',
   '.txt',
 ]);

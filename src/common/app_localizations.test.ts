@@ -106,6 +106,18 @@ const ADDED_KEYS: readonly string[] = [
   'unitDayShort',
   'unitHourShort',
   'unitMinuteShort',
+  // Arrival reminders.
+  'reminderOff',
+  'reminderOn',
+  'reminderLeadHour',
+  'reminderLeadArrival',
+  'reminderDenied',
+  'reminderTooLate',
+  'reminderChannel',
+  'reminderBodyHour',
+  'reminderBodyHourNoPort',
+  'reminderBodyArrival',
+  'reminderBodyArrivalNoPort',
   // A save or removal on a page whose write was not kept.
   'vesselSaveFailed',
   'vesselRemoveFailed',
@@ -144,6 +156,9 @@ describe('translation files', () => {
       // A duration is filled into these, once.
       for (const key of ['etaArrivesIn', 'etaArrivedAgo', 'updatedAgo']) {
         expect(table[key]!.split('{duration}')).toHaveLength(2);
+      }
+      for (const key of ['reminderBodyHour', 'reminderBodyArrival']) {
+        expect(table[key]!.split('{port}')).toHaveLength(2);
       }
     }
   });

@@ -52,12 +52,14 @@ function submit(t: Record<string, string>, term: string) {
 }
 
 describe.each(['en', 'de'] as const)('home screen in %s', (language) => {
-  test('the search field and each tab are named in the language; the selected tab is marked', () => {
+  test('the search field and each tab are named in the language; the selected tab is marked', async () => {
     const t = useLanguage(language);
     render(<HomeStack home={NavigationScreen} />);
     expect(screen.getByRole('searchbox', { name: t.searchBarHint })).toBeTruthy();
     expect(screen.getByRole('tab', { name: t.buttonRadarLabel, selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: t.buttonFleetLabel }));
+    // The fleet's list loads its saved vessels: its title shows once that has settled.
+    expect(await screen.findByRole('header', { name: t.myFleet })).toBeTruthy();
     expect(screen.getByRole('tab', { name: t.buttonFleetLabel, selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: t.buttonRadarLabel, selected: false })).toBeTruthy();
     expect(screen.getByRole('tab', { name: t.buttonPortLabel, selected: false })).toBeTruthy();

@@ -15,8 +15,8 @@ import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { launchBrowser } from '../../e2e/support.mjs';
-import { exportWebForDevRelay } from '../expo_cli.mjs';
 import { startStaticServer } from '../static_server.mjs';
+import { exportWebForDevRelay } from '../web_build.mjs';
 
 const json = process.argv.includes('--json');
 const SAMPLES = positive(process.env.BENCH_WEB_SAMPLES, 3);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
@@ -9,6 +9,8 @@ import { SaveControl } from '../../common/ui/save_control';
 import { useSavedItems } from '../../common/ui/use_saved_items';
 import { device } from '../../platform/device';
 import { LatLng } from '../../platform/map_view';
+import { ArrivalReminders } from '../arrivals/arrival_reminders';
+import { ReminderControl } from '../arrivals/reminder_control';
 import { recordVesselLookup } from '../snapshots/fleet_snapshots';
 import { VesselData } from './data/vessel_data';
 import type { VesselInfo } from './model/vessel_info';
@@ -43,6 +45,23 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
     removeFailed: AppLocalizations.instance.translate('vesselRemoveFailed'),
   }));
   const saved = useSavedItems(() => vesselData.initData());
+  // This lookup may have moved the arrival: a reminder set for the old time follows it.
+  useEffect(() => {
+    ArrivalReminders.arrivalChanged(vesselId, info.arrivalTimestamp).catch((error: unknown) =>
+      console.log(error),
+    );
+  }, [info, vesselId]);
+  const isSaved = () => vesselData.isSaved(VesselSummary.fromVesselInfo(info, vesselId));
+  const reminder =
+    saved.ready && info.arrivalTimestamp !== undefined && isSaved() ? (
+      <ReminderControl
+        target={{
+          vessel: VesselSummary.fromVesselInfo(info, vesselId),
+          arrivalTimestamp: info.arrivalTimestamp,
+          portName: info.arrival.portName,
+        }}
+      />
+    ) : undefined;
 
   const position = useMemo(
     () =>
@@ -62,7 +81,7 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
         ) : null}
         <View>
           <ImageGallery pictures={info.pictures} />
-          <VoyageInfoCard info={info} />
+          <VoyageInfoCard info={info} footer={reminder} />
           <StatusDetailsCard info={info} />
           <VesselDetailsCard info={info} />
           <WeatherInfoCard weather={info.weatherInfo} />
@@ -71,14 +90,22 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
       </CustomListView>
       <SaveControl
         saved={saved}
-        isSaved={() => vesselData.isSaved(VesselSummary.fromVesselInfo(info, vesselId))}
+        isSaved={isSaved}
         save={() =>
           vesselData.saveVessel(info, vesselId).then((kept) => {
             if (kept && loadedAt !== undefined) void recordVesselLookup(vesselId, info, loadedAt);
             return kept;
           })
         }
-        remove={() => vesselData.deleteVessel(vesselId)}
+        remove={() =>
+          vesselData.deleteVessel(vesselId).then((removed) => {
+            // A vessel that left the fleet leaves no reminder behind.
+            if (removed) {
+              ArrivalReminders.turnOff(vesselId).catch((error: unknown) => console.log(error));
+            }
+            return removed;
+          })
+        }
         addLabel={texts.add}
         removeLabel={texts.remove}
         savedNotice={texts.saved}

@@ -1,50 +1,47 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
-import { cssColor, PRIMARY_COLOR } from '../../common/theme';
 import { decorative } from '../../common/ui/accessibility';
 import { AppIcon } from '../../common/ui/app_icon';
-import { cardStyles } from '../../common/ui/card_style';
-import { useMinuteTick } from '../../common/use_minute_tick';
+import { useCardStyles } from '../../common/ui/card_style';
+import { themedStyles, usePalette } from '../../common/ui/use_palette';
 import { Utils } from '../../common/utils';
+import { ArrivalCountdown } from './arrival_countdown';
 import type { VesselInfo, VesselPortInfo } from './model/vessel_info';
 import { PortInfoBox } from './port_info_box';
 
-/** The voyage: the port left and the port bound for, each with its date and time. */
-export function VoyageInfoCard({ info }: { info: VesselInfo }) {
+/**
+ * The voyage: the port left and the port bound for, each with its date and time, and the
+ * countdown to the arrival; `footer` (the arrival reminder) goes under them.
+ */
+export function VoyageInfoCard({ info, footer }: { info: VesselInfo; footer?: ReactNode }) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const palette = usePalette();
   const [texts] = useState(() => ({
     departure: AppLocalizations.instance.translate('departure'),
     arrival: AppLocalizations.instance.translate('arrival'),
   }));
   return (
     <View style={[cardStyles.card, styles.card]}>
-      <VoyageEnd
-        port={info.departure}
-        label={texts.departure}
-        timestamp={info.departureTimestamp}
-      />
-      <View style={styles.arrow} {...decorative}>
-        <AppIcon name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
+      <View style={styles.row}>
+        <VoyageEnd
+          port={info.departure}
+          label={texts.departure}
+          timestamp={info.departureTimestamp}
+        />
+        <View style={styles.arrow} {...decorative}>
+          <AppIcon name="arrow-forward" size={28} color={palette.accent} />
+        </View>
+        <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp}>
+          {info.arrivalTimestamp !== undefined && (
+            <ArrivalCountdown timestamp={info.arrivalTimestamp} />
+          )}
+        </VoyageEnd>
       </View>
-      <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp}>
-        {info.arrivalTimestamp !== undefined && (
-          <ArrivalCountdown timestamp={info.arrivalTimestamp} />
-        )}
-      </VoyageEnd>
+      {footer}
     </View>
-  );
-}
-
-/** "arrives in 2 d 4 h" under the arrival time, kept current while the page is shown. */
-export function ArrivalCountdown({ timestamp }: { timestamp: number }) {
-  const now = useMinuteTick(timestamp * 1000);
-  const text = Utils.getArrivalCountdown(timestamp, now);
-  if (text === '') return null;
-  return (
-    <Text style={styles.countdown} testID="arrival-countdown">
-      {text}
-    </Text>
   );
 }
 
@@ -59,6 +56,7 @@ function VoyageEnd({
   timestamp?: number;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.end}>
       <PortInfoBox port={port} />
@@ -70,16 +68,11 @@ function VoyageEnd({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+const useStyles = themedStyles((c) => ({
+  card: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   end: { alignItems: 'flex-start', flexShrink: 1, maxWidth: '42%' },
   arrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: cssColor(PRIMARY_COLOR) },
-  when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: '#6b7685' },
-  countdown: {
-    marginTop: 4,
-    fontFamily: 'Lato_700Bold',
-    fontSize: 12,
-    color: cssColor(PRIMARY_COLOR),
-  },
-});
+  label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: c.accent },
+  when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: c.textSecondary },
+}));
