@@ -41,13 +41,14 @@ export function launchBrowser() {
 
 /**
  * A page in a fresh browser profile (its own storage), phone-sized, that records
- * page errors so that a test can assert there were none.
+ * page errors so that a test can assert there were none. `serviceWorkers: 'block'` keeps
+ * the offline cache out, so that every request reaches the network (and `page.route`).
  */
 export async function newAppPage(
   browser,
-  { viewport = { width: 412, height: 860 }, hasTouch = false } = {},
+  { viewport = { width: 412, height: 860 }, hasTouch = false, serviceWorkers = 'allow' } = {},
 ) {
-  const context = await browser.newContext({ viewport, hasTouch });
+  const context = await browser.newContext({ viewport, hasTouch, serviceWorkers });
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
@@ -57,9 +58,14 @@ export async function newAppPage(
 /** Opens the app and waits until start-up has shown its first screen. */
 export async function openApp(page, path = '/') {
   await page.goto(new URL(path, APP_URL).toString());
-  await page.waitForFunction(() => document.body.innerText.trim().length > 0, null, {
-    timeout: 20000,
-  });
+  // A screen drawn into the page before the app ran is gone once the app has taken over.
+  await page.waitForFunction(
+    () => document.body.innerText.trim().length > 0 && !document.getElementById('first-screen'),
+    null,
+    {
+      timeout: 20000,
+    },
+  );
 }
 
 /** The analytics events the web build handed to its test sink, in order. */

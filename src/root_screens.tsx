@@ -1,12 +1,31 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NavigationScreen } from '../screens/navigation_screen';
-import { backOptions } from './back_button';
+import { FlagTitle, PORT_FLAG_SIZE } from './common/ui/page_title';
+import { PortSummary } from './features/portInfo/model/port_summary.model';
+import { SearchResult } from './features/search/model/search_result';
+import { VesselSummary } from './features/vesselInfo/model/vessel_summary.model';
 import { OnboardingEntry, PortInfoScreen, VesselInfoScreen } from './lazy_screens';
-import type { RootStackParamList } from './route_params';
+import { backOptions } from './navigation/back_button';
+import type { RootStackParamList } from './navigation/route_params';
+import { NavigationScreen } from './screens/navigation_screen';
 
 function titleOf(params: { name?: string } | undefined): string {
   return params?.name ?? '';
+}
+
+/**
+ * The flag and name of the item the page was opened with, in the title bar from the start:
+ * also while the page's code loads on the web, and above its error text when that failed.
+ * The page puts its own there once it runs.
+ */
+function flagTitle(
+  { countryCode, name }: { countryCode: string; name: string },
+  flagSize?: number,
+) {
+  function RouteTitle() {
+    return <FlagTitle countryCode={countryCode} name={name} flagSize={flagSize} />;
+  }
+  return RouteTitle;
 }
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
@@ -31,6 +50,7 @@ export function rootScreens(Stack: Stack) {
         component={VesselInfoScreen}
         options={({ route, navigation }) => ({
           title: titleOf(route.params),
+          headerTitle: flagTitle(VesselSummary.fromRouteParams(route.params)),
           ...backOptions(navigation.goBack),
         })}
       />
@@ -39,6 +59,10 @@ export function rootScreens(Stack: Stack) {
         component={PortInfoScreen}
         options={({ route, navigation }) => ({
           title: titleOf(route.params),
+          headerTitle: flagTitle(
+            SearchResult.fromPortSummary(PortSummary.fromRouteParams(route.params)),
+            PORT_FLAG_SIZE,
+          ),
           ...backOptions(navigation.goBack),
         })}
       />
