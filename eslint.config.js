@@ -2,6 +2,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A hex colour ("#fff", "#0059b3", "#00000000") or a functional one ("rgba(0, 0, 0, 0.5)").
+const COLOUR = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/`;
+
+const COLOUR_MESSAGE =
+  'Colours live in src/common/theme.ts; read them with usePalette or themedStyles.';
+const COLOUR_TEXTS = [
+  { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
+];
+const THEME_FREE = [
+  'src/common/theme.ts',
+  'src/common/ui/circle_flag_svgs.ts',
+  'src/**/*.test.{ts,tsx}',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,6 +35,25 @@ module.exports = defineConfig([
           'newlines-between': 'ignore',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
+      ],
+    },
+  },
+  {
+    // Every colour of the app comes from its theme module, so that both appearances stay
+    // complete; the round flags are pictures, and tests state the colours they expect.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: THEME_FREE,
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_TEXTS] },
+  },
+  {
+    // In the views an 0xAARRGGBB number is a colour too (elsewhere it may be an address or a mask).
+    files: ['src/**/*.tsx', 'src/common/ui/**/*.ts', 'src/screens/**/*.ts'],
+    ignores: THEME_FREE,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...COLOUR_TEXTS,
+        { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: COLOUR_MESSAGE },
       ],
     },
   },

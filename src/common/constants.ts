@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { urlOpener } from '../platform/url_opener';
-import { PRIMARY_COLOR, cssColor } from './theme';
+import { brandColors } from './theme';
 
 const primaryButtonStyleRound = StyleSheet.create({
   /** Pill-shaped, full width, at least 50 high, in the primary colour. */
   button: {
     borderRadius: 9999,
-    backgroundColor: cssColor(PRIMARY_COLOR),
+    backgroundColor: brandColors.primary,
     minWidth: '100%',
     minHeight: 50,
     flexDirection: 'row',
@@ -18,7 +18,7 @@ const primaryButtonStyleRound = StyleSheet.create({
   label: {
     fontFamily: 'Lato_700Bold',
     fontSize: 16,
-    color: '#ffffff',
+    color: brandColors.onPrimary,
   },
 });
 

@@ -66,6 +66,7 @@ test.each([
   expect(contrast(palette.onPrimary, palette.primary)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(palette.onFlagFallback, palette.flagFallback)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(palette.accent, palette.surface)).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(palette.onErrorSurface, palette.errorSurface)).toBeGreaterThanOrEqual(4.5);
 });
 
 test('both palettes name the same roles, and the brand fill is the same in both', () => {

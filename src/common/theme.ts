@@ -91,10 +91,20 @@ export interface Palette {
   readonly onFlagFallback: string;
   readonly flagRim: string;
 
+  /** A failure notice: its box and its text. */
+  readonly errorSurface: string;
+  readonly onErrorSurface: string;
+
   /** The keyboard focus ring of the browser build. */
   readonly focusRing: string;
   readonly focusHalo: string;
 }
+
+/** The brand fill and what is drawn on it, the same in both appearances. */
+export const brandColors = {
+  primary: cssColor(PRIMARY_COLOR),
+  onPrimary: '#ffffff',
+} as const;
 
 /**
  * Colours that stay the same in both appearances: photos and what is drawn over them (the
@@ -108,13 +118,15 @@ export const photoColors = {
   dotActive: '#ffffff',
   /** An unselected goal card on the onboarding photo. */
   goalCard: '#000000',
-  transparent: '#00000000',
 } as const;
+
+/** Fully transparent: the Radar web view's page background, so the tab shows through. */
+export const TRANSPARENT = cssColor(0x00000000);
 
 export const lightPalette: Palette = {
   appearance: 'light',
-  primary: cssColor(PRIMARY_COLOR),
-  onPrimary: '#ffffff',
+  primary: brandColors.primary,
+  onPrimary: brandColors.onPrimary,
   accent: cssColor(PRIMARY_COLOR),
   accentWash: 'rgba(0, 89, 179, 0.12)',
   accentWashFaint: 'rgba(0, 89, 179, 0.06)',
@@ -159,6 +171,9 @@ export const lightPalette: Palette = {
   onFlagFallback: '#ffffff',
   flagRim: 'rgba(0, 0, 0, 0.15)',
 
+  errorSurface: '#fdecea',
+  onErrorSurface: '#8c1d18',
+
   focusRing: '#ffb300',
   focusHalo: '#0b1f33',
 };
@@ -167,8 +182,8 @@ export const lightPalette: Palette = {
 // keeps at least 4.5:1 against the surfaces it is drawn on (the palette test checks it).
 export const darkPalette: Palette = {
   appearance: 'dark',
-  primary: cssColor(PRIMARY_COLOR),
-  onPrimary: '#ffffff',
+  primary: brandColors.primary,
+  onPrimary: brandColors.onPrimary,
   accent: '#8cbcff',
   accentWash: 'rgba(140, 188, 255, 0.16)',
   accentWashFaint: 'rgba(140, 188, 255, 0.08)',
@@ -212,6 +227,9 @@ export const darkPalette: Palette = {
   flagFallback: '#757575',
   onFlagFallback: '#ffffff',
   flagRim: 'rgba(255, 255, 255, 0.28)',
+
+  errorSurface: '#3a1a19',
+  onErrorSurface: '#ffb4ab',
 
   focusRing: '#ffb300',
   focusHalo: '#000000',

@@ -1,8 +1,9 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { AppIcon } from '../common/ui/app_icon';
+import { themedStyles, usePalette } from '../common/ui/use_palette';
 import { PageHeader } from './page_header';
 
 interface BackButtonProps {
@@ -12,6 +13,8 @@ interface BackButtonProps {
 
 /** The back control of a pushed page in the browser, named in the app's language. */
 function BackButton({ tintColor, onPress }: BackButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -20,7 +23,7 @@ function BackButton({ tintColor, onPress }: BackButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <AppIcon name="arrow-back" size={24} color={tintColor ?? '#000000'} />
+      <AppIcon name="arrow-back" size={24} color={tintColor ?? palette.textStrong} />
     </Pressable>
   );
 }
@@ -40,7 +43,7 @@ export function backOptions(goBack: () => void) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     width: 40,
     height: 40,
@@ -50,5 +53,5 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     marginRight: 8,
   },
-  pressed: { backgroundColor: 'rgba(0, 89, 179, 0.1)' },
-});
+  pressed: { backgroundColor: c.accentWash },
+}));

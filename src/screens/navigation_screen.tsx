@@ -13,10 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { SharedPrefs } from '../common/shared_preferences';
-import { PRIMARY_COLOR, cssColor } from '../common/theme';
 import { decorative, spacePresses } from '../common/ui/accessibility';
 import { AppIcon, type IconName } from '../common/ui/app_icon';
 import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
+import { themedStyles, usePalette } from '../common/ui/use_palette';
 import { Utils } from '../common/utils';
 import { SearchBar } from '../features/search/widgets/search_bar';
 import { RadarView } from './radar_view';
@@ -42,11 +42,10 @@ function tabs(): readonly Tab[] {
   return _tabs;
 }
 
-const SELECTED = cssColor(PRIMARY_COLOR);
-const UNSELECTED = '#757575';
-
 /** The home screen: the search bar over the selected tab, and the bottom bar of the three tabs. */
 export function NavigationScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [labels] = useState(() =>
     tabs().map((tab) => AppLocalizations.instance.translate(tab.labelKey)),
@@ -102,8 +101,8 @@ export function NavigationScreen() {
   const Content = tabs()[selectedIndex]!.content;
   return (
     <BottomSheetHost active={focused}>
-      {/* Light status bar icons on the blue search band; pushed pages have a white header. */}
-      <StatusBar style={focused ? 'light' : 'dark'} />
+      {/* Light status bar icons on the blue search band; pushed pages have a white header (a dark one in the dark). */}
+      <StatusBar style={focused || palette.appearance === 'dark' ? 'light' : 'dark'} />
       <View style={styles.screen}>
         <SearchBar />
         {/*
@@ -119,7 +118,7 @@ export function NavigationScreen() {
           >
             {tabs().map((tab, index) => {
               const selected = index === selectedIndex;
-              const colour = selected ? SELECTED : UNSELECTED;
+              const colour = selected ? palette.accent : palette.textHint;
               return (
                 <Pressable
                   key={tab.labelKey}
@@ -134,7 +133,7 @@ export function NavigationScreen() {
                   // The aria form: the browser build drops accessibilityState.
                   aria-selected={selected}
                   android_ripple={{
-                    color: 'rgba(0, 89, 179, 0.12)',
+                    color: palette.accentRipple,
                     borderless: true,
                   }}
                 >
@@ -160,15 +159,15 @@ export function NavigationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.screenBackground },
   body: { flex: 1, flexDirection: 'column-reverse' },
   content: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d6d6d6',
+    borderTopColor: c.divider,
     paddingTop: 6,
   },
   tab: {
@@ -184,7 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconPillSelected: { backgroundColor: 'rgba(0, 89, 179, 0.12)' },
+  iconPillSelected: { backgroundColor: c.accentWash },
   label: { fontFamily: 'Lato_400Regular', fontSize: 12, marginTop: 2, textAlign: 'center' },
   labelSelected: { fontFamily: 'Lato_700Bold' },
-});
+}));

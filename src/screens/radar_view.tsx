@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
-import { PRIMARY_COLOR, cssColor } from '../common/theme';
+import { PRIMARY_COLOR, TRANSPARENT, cssColor } from '../common/theme';
 import { visuallyHidden } from '../common/ui/accessibility';
 import { ProgressDialog, useDialogHost } from '../common/ui/dialog';
 import { SearchService } from '../features/search/services/search_service';
@@ -18,7 +18,6 @@ import {
   type RadarContext,
 } from './radar_navigation';
 
-const TRANSPARENT = cssColor(0x00000000);
 const BAND_HEIGHT = 24;
 
 function mapSite(): MapSite {

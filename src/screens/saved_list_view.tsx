@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { usePageLoad } from '../common/ui/use_page_load';
+import { themedStyles } from '../common/ui/use_palette';
 import type { SearchResult } from '../features/search/model/search_result';
 import { SearchResultsWidget } from '../features/search/widgets/search_results_widget';
 
@@ -24,6 +25,7 @@ interface SavedListViewProps {
  * time it is built and shows nothing until that load has succeeded.
  */
 export function SavedListView({ createSource, titleKey, emptyKey }: SavedListViewProps) {
+  const styles = useStyles();
   const [source] = useState(createSource);
   const [texts] = useState(() => ({
     title: AppLocalizations.instance.translate(titleKey),
@@ -47,12 +49,12 @@ export function SavedListView({ createSource, titleKey, emptyKey }: SavedListVie
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   view: { flex: 1, alignItems: 'flex-start' },
   title: {
     fontFamily: 'Poppins_700Bold',
     fontSize: 24,
-    color: '#212121',
+    color: c.textStrong,
     paddingHorizontal: 16,
     paddingTop: 18,
     paddingBottom: 4,
@@ -60,8 +62,8 @@ const styles = StyleSheet.create({
   empty: {
     fontFamily: 'Lato_400Regular',
     fontSize: 14,
-    color: '#616161',
+    color: c.textMuted,
     paddingHorizontal: 16,
     paddingTop: 4,
   },
-});
+}));

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { themedStyles } from './use_palette';
 
 export interface AttributeSectionProps {
   /** Label to value, shown in insertion order; equal labels are one entry of the map. */
@@ -7,6 +9,7 @@ export interface AttributeSectionProps {
 
 /** One wrapping line per entry: the label and ": " in bold, then the value. */
 export function AttributeSection({ attributes }: AttributeSectionProps) {
+  const styles = useStyles();
   return (
     <View style={styles.column}>
       {[...attributes].map(([label, value], index) => (
@@ -19,8 +22,8 @@ export function AttributeSection({ attributes }: AttributeSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  row: { fontFamily: 'Lato_400Regular', fontSize: 15, color: '#2b3440', marginVertical: 3 },
-  label: { fontFamily: 'Lato_700Bold', color: '#10243e' },
-});
+  row: { fontFamily: 'Lato_400Regular', fontSize: 15, color: c.textBody, marginVertical: 3 },
+  label: { fontFamily: 'Lato_700Bold', color: c.textTitle },
+}));

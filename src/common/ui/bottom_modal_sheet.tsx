@@ -30,6 +30,7 @@ import { AppLocalizations } from '../app_localizations';
 import { decorative } from './accessibility';
 import { AppIcon } from './app_icon';
 import { reduceMotion } from './reduce_motion';
+import { themedStyles, usePalette } from './use_palette';
 
 /** Where sheets are shown: the `BottomSheetHost` around the current screen. */
 export interface SheetContext {
@@ -91,6 +92,7 @@ export function BottomSheetHost({
   children: ReactNode;
   active?: boolean;
 }) {
+  const styles = useStyles();
   const [sheet, setSheet] = useState<OpenSheet | undefined>(undefined);
   const nextId = useRef(0);
   // What had the focus when the sheet opened (the search field): it gets it back on close.
@@ -164,6 +166,8 @@ interface SheetOverlayProps {
 }
 
 function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const sheetHeight = Math.round((height * 9) / 16);
@@ -299,7 +303,7 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
             hitSlop={8}
             style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
           >
-            <AppIcon name="close" size={20} color="#424242" />
+            <AppIcon name="close" size={20} color={palette.iconStrong} />
           </Pressable>
         </View>
         <SheetTitleContext.Provider value={titleId}>
@@ -372,25 +376,25 @@ function useBrowserBack(close: () => void): void {
 
 let _nextMark = 0;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: c.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     elevation: 16,
   },
   handleArea: { height: 48, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 8 },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#d0d0d0' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: c.sheetHandle },
   closeButton: {
     position: 'absolute',
     top: 8,
@@ -398,9 +402,9 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#eeeeee',
+    backgroundColor: c.closeButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closePressed: { backgroundColor: '#d6d6d6' },
-});
+  closePressed: { backgroundColor: c.closeButtonPressed },
+}));

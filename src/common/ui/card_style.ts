@@ -1,20 +1,20 @@
-import { StyleSheet } from 'react-native';
+import { themedStyles } from './use_palette';
 
 /** The look shared by the cards of the vessel and port pages. */
-export const cardStyles = StyleSheet.create({
+export const useCardStyles = themedStyles((c) => ({
   card: {
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     overflow: 'hidden',
-    shadowColor: '#0b1f33',
+    shadowColor: c.cardShadow,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   /** A card at rest, before it is opened. */
-  cardCollapsed: { backgroundColor: '#f2f5f9' },
-  title: { fontFamily: 'Lato_700Bold', fontSize: 16, color: '#10243e' },
-});
+  cardCollapsed: { backgroundColor: c.surfaceMuted },
+  title: { fontFamily: 'Lato_700Bold', fontSize: 16, color: c.textTitle },
+}));

@@ -6,6 +6,7 @@ import { useLoad } from '../use_load';
 import { countryName, decorative, prepareCountryNames } from './accessibility';
 import { loadFlagSet } from './circle_flag_loader';
 import { lookUpFlag, type FlagSet } from './circle_flag_set';
+import { themedStyles } from './use_palette';
 
 // The set is a few hundred KB of SVG text: it is loaded once, on first use, so that it
 // stays out of the web build's start-up bundle.
@@ -78,6 +79,7 @@ function _fallbackFontSize(code: string, size: number): number {
 
 /** The round flag of a country; a small progress indicator while the flag set loads. */
 export function CircularFlag({ code, size }: CircularFlagProps) {
+  const styles = useStyles();
   const [instance] = useState(() => (_nextInstance += 1));
   // The set is at hand at once after its first load; until then the flag waits for it.
   const [now] = useState(_loadFlags);
@@ -123,7 +125,7 @@ export function CircularFlag({ code, size }: CircularFlagProps) {
   return (
     <View style={box} {...image}>
       <SvgMarkup xml={xml} width={size} height={size} hidden />
-      {/* A faint rim keeps mostly white flags (Japan, Malta) visible on white rows. */}
+      {/* A faint rim keeps mostly white flags (Japan, Malta) visible on white rows, and dark ones on dark rows. */}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.rim, box]} />
     </View>
   );
@@ -135,10 +137,10 @@ export function resetCircularFlagsForTests(): void {
   _loading = undefined;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   // Dark enough for the white code to stay legible (4.6:1).
-  fallback: { backgroundColor: '#757575' },
-  fallbackText: { color: '#ffffff', fontWeight: 'bold' },
-  rim: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(0, 0, 0, 0.15)' },
-});
+  fallback: { backgroundColor: c.flagFallback },
+  fallbackText: { color: c.onFlagFallback, fontWeight: 'bold' },
+  rim: { borderWidth: StyleSheet.hairlineWidth, borderColor: c.flagRim },
+}));

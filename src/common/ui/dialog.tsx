@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
-import { PRIMARY_COLOR, cssColor } from '../theme';
 import { decorative } from './accessibility';
+import { themedStyles, usePalette } from './use_palette';
 
 /** Closes one showing of a dialog; later calls, or calls after the user dismissed it, do nothing. */
 export interface DialogHandle {
@@ -27,6 +27,8 @@ export class ProgressDialog {
  * indicator. A tap outside it or the back action dismisses it.
  */
 export function useDialogHost(): { context: DialogContext; dialog: ReactElement } {
+  const styles = useStyles();
+  const palette = usePalette();
   const [showing, setShowing] = useState<number | null>(null);
   const next = useRef(0);
   const dismiss = useCallback(() => setShowing(null), []);
@@ -58,7 +60,7 @@ export function useDialogHost(): { context: DialogContext; dialog: ReactElement 
           accessibilityLabel={texts.loading}
         >
           <View style={styles.row}>
-            <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} {...decorative} />
+            <ActivityIndicator size="large" color={palette.accent} {...decorative} />
           </View>
         </Pressable>
       </Pressable>
@@ -67,19 +69,19 @@ export function useDialogHost(): { context: DialogContext; dialog: ReactElement 
   return { context, dialog };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
   },
   dialog: {
     alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 4,
     padding: 24,
   },
   row: { flexDirection: 'row', justifyContent: 'center' },
-});
+}));

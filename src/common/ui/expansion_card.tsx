@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
-import { cssColor, PRIMARY_COLOR } from '../theme';
 import { decorative } from './accessibility';
 import { AppIcon } from './app_icon';
-import { cardStyles } from './card_style';
+import { useCardStyles } from './card_style';
+import { themedStyles, usePalette } from './use_palette';
 
 export interface ExpansionCardProps {
   title: string;
@@ -16,6 +16,9 @@ export interface ExpansionCardProps {
 
 /** A collapsible card: collapsed at first, a tap on its header opens or closes it. */
 export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCardProps) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const palette = usePalette();
   const [expanded, setExpanded] = useState(false);
   const [hints] = useState(() => ({
     expand: AppLocalizations.instance.translate('a11yExpandHint'),
@@ -38,7 +41,7 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
           <AppIcon
             name={expanded ? 'expand-less' : 'expand-more'}
             size={26}
-            color={cssColor(PRIMARY_COLOR)}
+            color={palette.accent}
             {...decorative}
           />
         </Pressable>
@@ -55,7 +58,7 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,7 +66,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 12,
   },
-  pressed: { backgroundColor: 'rgba(0, 89, 179, 0.06)' },
+  pressed: { backgroundColor: c.accentWashFaint },
   title: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 12 },
-});
+}));

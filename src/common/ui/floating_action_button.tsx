@@ -1,18 +1,10 @@
 import { useEffect, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  findNodeHandle,
-} from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text, View, findNodeHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alertRole, announceShown } from '../../platform/announcer';
-import { cssColor, PRIMARY_COLOR } from '../theme';
 import { AppIcon, type IconName } from './app_icon';
+import { themedStyles, usePalette } from './use_palette';
 
 export interface FloatingActionButtonProps {
   icon: IconName;
@@ -34,6 +26,8 @@ const REFOCUS_WITHIN_MS = 3000;
 export function FloatingActionButton({ icon, label, onPress, failure }: FloatingActionButtonProps) {
   // Clear of the home indicator and gesture bar.
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
+  const palette = usePalette();
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Date.now() - _pressedAt > REFOCUS_WITHIN_MS) return;
@@ -66,14 +60,14 @@ export function FloatingActionButton({ icon, label, onPress, failure }: Floating
         onPress={press}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppIcon name={icon} size={22} color="#ffffff" />
+        <AppIcon name={icon} size={22} color={palette.onPrimary} />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   button: {
     flexDirection: 'row',
@@ -82,8 +76,8 @@ const styles = StyleSheet.create({
     paddingLeft: 18,
     paddingRight: 22,
     borderRadius: 26,
-    backgroundColor: cssColor(PRIMARY_COLOR),
-    shadowColor: '#0b1f33',
+    backgroundColor: c.primary,
+    shadowColor: c.cardShadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -96,11 +90,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#fdecea',
+    backgroundColor: c.errorSurface,
     fontFamily: 'Lato_400Regular',
     fontSize: 15,
-    color: '#8c1d18',
+    color: c.onErrorSurface,
     textAlign: 'center',
   },
-  label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: '#ffffff' },
-});
+  label: { marginLeft: 10, fontFamily: 'Lato_700Bold', fontSize: 16, color: c.onPrimary },
+}));

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
+import { photoColors } from '../theme';
 import { reduceMotion } from './reduce_motion';
 
 export const GALLERY_HEIGHT = 240;
@@ -200,13 +201,14 @@ function PageIndicator({ count, current }: { count: number; current: number }) {
 const DOT = 8;
 
 const styles = StyleSheet.create({
-  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#000000' },
+  // Photos keep their black frame and white dots in both appearances.
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: photoColors.galleryBackground },
   page: {
     height: GALLERY_HEIGHT,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: photoColors.galleryBackground,
   },
   indicator: {
     position: 'absolute',
@@ -222,7 +224,7 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginHorizontal: 4,
-    backgroundColor: '#c4c4c4',
+    backgroundColor: photoColors.dot,
   },
-  activeDot: { backgroundColor: '#ffffff', transform: [{ scale: 1.3 }] },
+  activeDot: { backgroundColor: photoColors.dotActive, transform: [{ scale: 1.3 }] },
 });

@@ -1,10 +1,11 @@
 import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MapView, loadMarkerImage, type LatLng, type MarkerImage } from '../../platform/map_view';
 import { useLoad } from '../use_load';
 import { ScrollHoldContext } from './custom_scroll_behavior';
 import { markerAssets } from './marker_assets';
+import { themedStyles } from './use_palette';
 
 export interface MapWidgetProps {
   position: LatLng;
@@ -17,6 +18,7 @@ export interface MapWidgetProps {
 /** A map centred on one position with one marker; the standard marker shows until the image has loaded. */
 export function MapWidget({ position, markerAsset, label }: MapWidgetProps) {
   const hold = useContext(ScrollHoldContext);
+  const styles = useStyles();
 
   // The icon on show stays until the next one has loaded; without one the map's standard marker shows.
   const icon = useLoad(
@@ -47,6 +49,6 @@ export function MapWidget({ position, markerAsset, label }: MapWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  map: { flex: 1, backgroundColor: '#d7e0ea' },
-});
+const useStyles = themedStyles((c) => ({
+  map: { flex: 1, backgroundColor: c.mapBackground },
+}));

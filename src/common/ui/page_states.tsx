@@ -1,19 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { alertRole, announceShown } from '../../platform/announcer';
 import { AppLocalizations } from '../app_localizations';
-import { cssColor, PRIMARY_COLOR } from '../theme';
+import { themedStyles, usePalette } from './use_palette';
 
 /** The centred progress indicator of a page whose data is loading. */
 export function PageProgress() {
   const [label] = useState(() => AppLocalizations.instance.translate('a11yLoading'));
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.centre}>
       <ActivityIndicator
         testID="page-progress"
         size="large"
-        color={cssColor(PRIMARY_COLOR)}
+        color={palette.accent}
         accessibilityLabel={label}
       />
     </View>
@@ -24,6 +26,7 @@ export function PageProgress() {
 export function PageError({ text }: { text: string }) {
   // A failed lookup is read out: the screen reader's focus is elsewhere on the page.
   useEffect(() => announceShown(text), [text]);
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <Text style={styles.error} role={alertRole}>
@@ -33,7 +36,7 @@ export function PageError({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  error: { fontFamily: 'Lato_400Regular', fontSize: 16, color: '#4a5563', textAlign: 'center' },
-});
+  error: { fontFamily: 'Lato_400Regular', fontSize: 16, color: c.textError, textAlign: 'center' },
+}));

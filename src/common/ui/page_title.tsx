@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CircularFlag } from './circular_flag';
+import { themedStyles } from './use_palette';
 
 export interface FlagTitleProps {
   countryCode: string;
@@ -13,6 +14,7 @@ export interface FlagTitleProps {
 
 /** The title bar's content on the vessel and port pages: the round flag, then the name. */
 export function FlagTitle({ countryCode, name, flagSize = 28 }: FlagTitleProps) {
+  const styles = useStyles();
   return (
     // The heading reads as the name alone, without the flag's country code.
     <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={name}>
@@ -36,13 +38,13 @@ export function usePageTitle(countryCode: string, name: string, flagSize?: numbe
   }, [navigation, countryCode, name, flagSize]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: {
     marginLeft: 10,
     fontFamily: 'Poppins_700Bold',
     fontSize: 18,
-    color: '#10243e',
+    color: c.textTitle,
     flexShrink: 1,
   },
-});
+}));

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { brandColors } from '../theme';
+
 // Start-up failed before the translations may exist, so this text is fixed.
 export function StartupFailure() {
   return (
@@ -10,20 +12,21 @@ export function StartupFailure() {
   );
 }
 
+// Shown before the app's views exist: the brand colours, the same in both appearances.
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#0059b3',
+    backgroundColor: brandColors.primary,
   },
   title: {
-    color: '#ffffff',
+    color: brandColors.onPrimary,
     fontSize: 20,
     fontWeight: '700',
     marginBottom: 8,
     textAlign: 'center',
   },
-  body: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  body: { color: brandColors.onPrimary, fontSize: 16, textAlign: 'center' },
 });

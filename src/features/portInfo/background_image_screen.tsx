@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { photoColors } from '../../common/theme';
 import { decorative } from '../../common/ui/accessibility';
 
 interface Props {
@@ -32,8 +33,8 @@ export function BackgroundImageScreen({ image, topOpacity, bottomOpacity, childr
       >
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={topOpacity} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={bottomOpacity} />
+            <Stop offset="0" stopColor={photoColors.veil} stopOpacity={topOpacity} />
+            <Stop offset="1" stopColor={photoColors.veil} stopOpacity={bottomOpacity} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
@@ -44,7 +45,7 @@ export function BackgroundImageScreen({ image, topOpacity, bottomOpacity, childr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: photoColors.veil, overflow: 'hidden' },
   // Width and height are set so that the picture's own size does not win over the cover.
   image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { AttributeSection } from '../../common/ui/attribute_section';
-import { cardStyles } from '../../common/ui/card_style';
+import { useCardStyles } from '../../common/ui/card_style';
 import type { PortInfo } from './model/port_info';
 import type { PortVessels } from './model/port_vessels';
 
@@ -19,6 +19,7 @@ export interface PortInfoCardProps {
 
 /** The port's key facts: country, port code and the two vessel counts. */
 export function PortInfoCard({ port, vessels }: PortInfoCardProps) {
+  const cardStyles = useCardStyles();
   const [t] = useState(() => ({
     country: AppLocalizations.instance.translate('country'),
     portCode: AppLocalizations.instance.translate('portCode'),

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { PageError, PageProgress } from '../../common/ui/page_states';
 import { usePageTitle } from '../../common/ui/page_title';
 import { usePageLoad } from '../../common/ui/use_page_load';
+import { themedStyles } from '../../common/ui/use_palette';
 import type { SearchResult } from '../search/model/search_result';
 import { recordPortLookup } from '../snapshots/fleet_snapshots';
 import type { PortInfo } from './model/port_info';
@@ -48,6 +49,7 @@ function withVesselLists(port: PortInfo | undefined): LoadedPort | undefined {
 
 /** Loads one port by the hit's id and shows it; the title bar turns to the loaded port's flag and name. */
 export function PortInfoPage({ result }: PortInfoPageProps) {
+  const styles = useStyles();
   const [errorText] = useState(() => AppLocalizations.instance.translate('portLoadError'));
   const load = usePageLoad(
     () => PortInfoService.loadPortInfo(result.id).then(withVesselLists),
@@ -73,6 +75,6 @@ export function PortInfoPage({ result }: PortInfoPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#e9eef4' },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.pageBackground },
+}));

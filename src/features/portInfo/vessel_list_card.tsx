@@ -1,13 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { cssColor } from '../../common/theme';
 import { CircularFlag } from '../../common/ui/circular_flag';
 import { useRowWindow } from '../../common/ui/custom_list_view';
 import { ExpansionCard } from '../../common/ui/expansion_card';
+import { themedStyles } from '../../common/ui/use_palette';
 import type { PortShip } from './model/port_ship';
-
-export const ROW_COLOURS = [0xffffffff, 0xffededed] as const;
 
 /**
  * A row's height until it is drawn: the list places the rows it has not drawn by it. A
@@ -85,12 +83,13 @@ const rowProps = (index: number, count: number) =>
   }) as object;
 
 const ShipRow = memo(function ShipRow({ ship, index, count, onLayout }: ShipRowProps) {
+  const styles = useStyles();
   return (
     <View
       testID="port-ship-row"
       {...rowProps(index, count)}
       onLayout={(event) => onLayout(index, event.nativeEvent.layout.height)}
-      style={[styles.row, { backgroundColor: cssColor(ROW_COLOURS[index % 2]!) }]}
+      style={[styles.row, index % 2 === 0 ? styles.even : styles.odd]}
     >
       {ship.countryCode !== undefined ? <CircularFlag code={ship.countryCode} size={20} /> : null}
       {ship.name !== undefined ? <Text style={styles.name}>{ship.name}</Text> : null}
@@ -98,7 +97,7 @@ const ShipRow = memo(function ShipRow({ ship, index, count, onLayout }: ShipRowP
   );
 }, sameRow);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,5 +107,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 6,
   },
-  name: { flexShrink: 1, fontFamily: 'Lato_400Regular', fontSize: 15, color: '#2b3440' },
-});
+  // Even positions (counted from 0) white, odd ones light grey; their dark counterparts in the dark.
+  even: { backgroundColor: c.rowEven },
+  odd: { backgroundColor: c.rowOdd },
+  name: { flexShrink: 1, fontFamily: 'Lato_400Regular', fontSize: 15, color: c.textBody },
+}));

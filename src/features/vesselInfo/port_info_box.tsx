@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CircularFlag } from '../../common/ui/circular_flag';
+import { themedStyles } from '../../common/ui/use_palette';
 import type { VesselPortInfo } from './model/vessel_info';
 
 /** One end of the voyage: flag and port code, the port's name under them. */
 export function PortInfoBox({ port }: { port: VesselPortInfo }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <View style={styles.codeRow}>
@@ -18,9 +20,9 @@ export function PortInfoBox({ port }: { port: VesselPortInfo }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { alignItems: 'flex-start' },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  code: { marginLeft: 8, fontFamily: 'Poppins_700Bold', fontSize: 20, color: '#10243e' },
-  name: { marginTop: 2, fontFamily: 'Lato_400Regular', fontSize: 13, color: '#6b7685' },
-});
+  code: { marginLeft: 8, fontFamily: 'Poppins_700Bold', fontSize: 20, color: c.textTitle },
+  name: { marginTop: 2, fontFamily: 'Lato_400Regular', fontSize: 13, color: c.textSecondary },
+}));

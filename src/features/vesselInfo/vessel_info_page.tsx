@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { PageError, PageProgress } from '../../common/ui/page_states';
 import { usePageTitle } from '../../common/ui/page_title';
 import { usePageLoad } from '../../common/ui/use_page_load';
+import { themedStyles } from '../../common/ui/use_palette';
 import { recordVesselLookup } from '../snapshots/fleet_snapshots';
 import type { VesselInfo } from './model/vessel_info';
 import type { VesselSummary } from './model/vessel_summary.model';
@@ -32,6 +33,7 @@ async function _lookUp(vessel: VesselSummary): Promise<LoadedVessel | undefined>
 
 /** Loads one vessel and shows it; the title bar always shows the summary it was opened with. */
 export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
+  const styles = useStyles();
   const [errorText] = useState(() => AppLocalizations.instance.translate('vesselLoadError'));
   const load = usePageLoad(() => _lookUp(vessel), [vessel]);
   usePageTitle(vessel.countryCode, vessel.name);
@@ -53,6 +55,6 @@ export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#e9eef4' },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.pageBackground },
+}));

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
-import { cssColor, PRIMARY_COLOR } from '../../common/theme';
 import { decorative } from '../../common/ui/accessibility';
 import { AppIcon } from '../../common/ui/app_icon';
-import { cardStyles } from '../../common/ui/card_style';
+import { useCardStyles } from '../../common/ui/card_style';
+import { themedStyles, usePalette } from '../../common/ui/use_palette';
 import { Utils } from '../../common/utils';
 import { ArrivalCountdown } from './arrival_countdown';
 import type { VesselInfo, VesselPortInfo } from './model/vessel_info';
@@ -16,6 +16,9 @@ import { PortInfoBox } from './port_info_box';
  * countdown to the arrival; `footer` (the arrival reminder) goes under them.
  */
 export function VoyageInfoCard({ info, footer }: { info: VesselInfo; footer?: ReactNode }) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const palette = usePalette();
   const [texts] = useState(() => ({
     departure: AppLocalizations.instance.translate('departure'),
     arrival: AppLocalizations.instance.translate('arrival'),
@@ -29,7 +32,7 @@ export function VoyageInfoCard({ info, footer }: { info: VesselInfo; footer?: Re
           timestamp={info.departureTimestamp}
         />
         <View style={styles.arrow} {...decorative}>
-          <AppIcon name="arrow-forward" size={28} color={cssColor(PRIMARY_COLOR)} />
+          <AppIcon name="arrow-forward" size={28} color={palette.accent} />
         </View>
         <VoyageEnd port={info.arrival} label={texts.arrival} timestamp={info.arrivalTimestamp}>
           {info.arrivalTimestamp !== undefined && (
@@ -53,6 +56,7 @@ function VoyageEnd({
   timestamp?: number;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.end}>
       <PortInfoBox port={port} />
@@ -64,7 +68,7 @@ function VoyageEnd({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: { padding: 16 },
   // Both ends start at the top: the countdown makes the arrival's column a line longer.
   row: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -76,6 +80,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: cssColor(PRIMARY_COLOR) },
-  when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: '#6b7685' },
-});
+  label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: c.accent },
+  when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: c.textSecondary },
+}));

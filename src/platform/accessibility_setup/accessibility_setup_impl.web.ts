@@ -1,3 +1,4 @@
+import { darkPalette, lightPalette } from '../../common/theme';
 import { prepareAnnouncer } from '../announcer';
 import type { AccessibilitySetupVariant } from './accessibility_setup_types';
 
@@ -6,9 +7,15 @@ const FOCUS_STYLE_ID = 'app-focus-ring';
 // A ring for keyboard focus only (not for taps and clicks), clear on white and on the blue band.
 const FOCUS_CSS = `
 :focus-visible {
-  outline: 3px solid #ffb300 !important;
+  outline: 3px solid ${lightPalette.focusRing} !important;
   outline-offset: 2px;
-  box-shadow: 0 0 0 5px #0b1f33;
+  box-shadow: 0 0 0 5px ${lightPalette.focusHalo};
+}
+@media (prefers-color-scheme: dark) {
+  :focus-visible {
+    outline-color: ${darkPalette.focusRing} !important;
+    box-shadow: 0 0 0 5px ${darkPalette.focusHalo};
+  }
 }
 iframe:focus-visible { outline-offset: -3px; }
 /* The results sheet takes the focus as a whole when it opens: its controls show the ring, not it. */

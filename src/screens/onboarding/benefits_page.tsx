@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
+import { photoColors } from '../../common/theme';
 import { AppIcon } from '../../common/ui/app_icon';
 import { settings } from '../../settings';
 import { OnboardingPage, PageShare } from './onboarding_page';
@@ -35,7 +36,7 @@ export function BenefitsPage() {
       <PageShare share={7} style={styles.benefits} contentStyle={styles.benefitList}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefit}>
-            <AppIcon name="check-circle" size={26} color="#ffffff" />
+            <AppIcon name="check-circle" size={26} color={photoColors.onPhoto} />
             <Text style={[onboardingStyles.body, styles.benefitText]}>{benefit}</Text>
           </View>
         ))}

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_COLOR, cssColor } from '../../common/theme';
+import { PRIMARY_COLOR, cssColor, photoColors } from '../../common/theme';
 import { decorative, spacePresses } from '../../common/ui/accessibility';
 import { AppIcon } from '../../common/ui/app_icon';
 
@@ -36,7 +36,7 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
         <AppIcon
           name={selected ? 'check-circle' : 'radio-button-unchecked'}
           size={24}
-          color="#ffffff"
+          color={photoColors.onPhoto}
           {...decorative}
         />
         <Text style={styles.title}>{title}</Text>
@@ -53,7 +53,7 @@ export function GoalCard({ title, affirmation, onChange }: Props) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#000000',
+    backgroundColor: photoColors.goalCard,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -62,11 +62,11 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: cssColor(PRIMARY_COLOR) },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontFamily: 'Lato_700Bold', fontSize: 17, color: '#ffffff' },
+  title: { flex: 1, fontFamily: 'Lato_700Bold', fontSize: 17, color: photoColors.onPhoto },
   affirmation: {
     fontFamily: 'Lato_400Regular',
     fontSize: 14,
-    color: '#ffffff',
+    color: photoColors.onPhoto,
     textAlign: 'left',
     marginTop: 6,
     marginLeft: 36,

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
+import { photoColors } from '../../common/theme';
 import { AppIcon } from '../../common/ui/app_icon';
 import { reduceMotion } from '../../common/ui/reduce_motion';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
@@ -161,7 +162,7 @@ export function OnboardingScreen() {
             ]}
           >
             <Text style={Constants.primaryButtonStyleRound.label}>{continueText}</Text>
-            <AppIcon name="navigate-next" size={24} color="#ffffff" />
+            <AppIcon name="navigate-next" size={24} color={photoColors.onPhoto} />
           </Pressable>
         </View>
       </View>

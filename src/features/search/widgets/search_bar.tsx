@@ -1,18 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../../../common/app_localizations';
-import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
 import { decorative } from '../../../common/ui/accessibility';
 import { AppIcon } from '../../../common/ui/app_icon';
 import { useSheetContext } from '../../../common/ui/bottom_modal_sheet';
+import { themedStyles, usePalette } from '../../../common/ui/use_palette';
 import { SearchWidget } from './search_widget';
 
 /** The band at the top of the home screen; the keyboard's submit action starts a search. */
 export function SearchBar() {
   const context = useSheetContext();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const palette = usePalette();
   const [texts] = useState(() => ({
     hint: AppLocalizations.instance.translate('searchBarHint'),
     region: AppLocalizations.instance.translate('a11ySearchField'),
@@ -43,7 +45,7 @@ export function SearchBar() {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}
-          placeholderTextColor="#70757a"
+          placeholderTextColor={palette.placeholder}
           returnKeyType="search"
           returnKeyLabel={texts.submit}
           enterKeyHint="search"
@@ -56,18 +58,24 @@ export function SearchBar() {
           accessibilityHint={texts.submitHint}
         />
         {/* Decoration only: the keyboard's submit action searches. */}
-        <AppIcon name="magnify" size={24} color="#5f6368" style={styles.icon} {...decorative} />
+        <AppIcon
+          name="magnify"
+          size={24}
+          color={palette.icon}
+          style={styles.icon}
+          {...decorative}
+        />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: cssColor(PRIMARY_COLOR), paddingHorizontal: 12, paddingBottom: 12 },
+const useStyles = themedStyles((c) => ({
+  band: { backgroundColor: c.primary, paddingHorizontal: 12, paddingBottom: 12 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 24,
     // Grows with large text instead of cutting it.
     minHeight: 48,
@@ -79,10 +87,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontFamily: 'Lato_400Regular',
     fontSize: 16,
-    color: '#212121',
+    color: c.textStrong,
     // The rounded field shows focus itself (below) instead of the browser's square ring.
     outlineStyle: 'none',
   } as object,
-  focused: { borderColor: '#9cc3ff', borderWidth: 2, paddingLeft: 16, paddingRight: 10 },
+  focused: { borderColor: c.focusBorder, borderWidth: 2, paddingLeft: 16, paddingRight: 10 },
   icon: { marginLeft: 8 },
-});
+}));

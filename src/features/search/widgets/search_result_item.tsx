@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../../../common/app_localizations';
 import { AppIcon } from '../../../common/ui/app_icon';
 import { CircularFlag } from '../../../common/ui/circular_flag';
+import { themedStyles, usePalette } from '../../../common/ui/use_palette';
 import {
   portRouteParams,
   vesselRouteParams,
@@ -13,12 +14,11 @@ import {
 import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
 import { SearchResult, SearchResultType } from '../model/search_result';
 
-const BLUE_ACCENT = '#448aff';
-const AMBER = '#ffc107';
-
 /** One card of a vessel or port hit; tapping it opens the hit's page. */
 export function SearchResultItem({ result }: { result: SearchResult }) {
   const navigation = useNavigation<RootNavigation>();
+  const styles = useStyles();
+  const palette = usePalette();
   const [portLine] = useState(() => AppLocalizations.instance.translate('port'));
   const isVessel = result.type === SearchResultType.Vessel;
   const information = isVessel ? SearchResultItem.getVesselInformation(result) : portLine;
@@ -37,7 +37,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
         onPress={_onTap}
         accessibilityRole="button"
         accessibilityLabel={`${result.name}, ${information.replace(/\n/g, ', ')}`}
-        android_ripple={{ color: 'rgba(0, 89, 179, 0.12)' }}
+        android_ripple={{ color: palette.accentRipple }}
         style={({ pressed }) => [
           styles.row,
           pressed && Platform.OS !== 'android' && styles.pressed,
@@ -47,7 +47,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
         <AppIcon
           name={isVessel ? 'ferry' : 'anchor'}
           size={24}
-          color={isVessel ? BLUE_ACCENT : AMBER}
+          color={isVessel ? palette.vesselIcon : palette.portIcon}
           style={styles.kindIcon}
         />
         <View style={styles.text}>
@@ -58,7 +58,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
           </Text>
           <Text style={styles.information}>{information}</Text>
         </View>
-        <AppIcon name="chevron-right" size={24} color="#9e9e9e" />
+        <AppIcon name="chevron-right" size={24} color={palette.chevron} />
       </Pressable>
     </View>
   );
@@ -76,30 +76,30 @@ SearchResultItem.getVesselInformation = (result: SearchResult): string => {
   return lines.join('\n');
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     marginHorizontal: 12,
     marginVertical: 5,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
-    shadowColor: '#000',
+    borderColor: c.border,
+    shadowColor: c.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
-  pressed: { backgroundColor: '#eef3fa' },
+  pressed: { backgroundColor: c.surfacePressed },
   kindIcon: { marginHorizontal: 10 },
   text: { flex: 1, marginRight: 4 },
-  name: { fontFamily: 'Lato_700Bold', fontSize: 16, color: '#212121' },
+  name: { fontFamily: 'Lato_700Bold', fontSize: 16, color: c.textStrong },
   information: {
     fontFamily: 'Lato_400Regular',
     fontSize: 13,
-    color: '#757575',
+    color: c.textHint,
     marginTop: 2,
   },
-});
+}));

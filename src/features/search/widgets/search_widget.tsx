@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
-import { PRIMARY_COLOR, cssColor } from '../../../common/theme';
 import { decorative } from '../../../common/ui/accessibility';
 import {
   CustomBottomSheet,
@@ -12,6 +11,7 @@ import {
 } from '../../../common/ui/bottom_modal_sheet';
 import { preloadCircularFlags } from '../../../common/ui/circular_flag';
 import { usePageLoad } from '../../../common/ui/use_page_load';
+import { themedStyles, usePalette } from '../../../common/ui/use_palette';
 import { logEvent } from '../../../platform/analytics';
 import { alertRole, announce, announceShown } from '../../../platform/announcer';
 import { SearchService } from '../services/search_service';
@@ -19,6 +19,8 @@ import { SearchResultsWidget } from './search_results_widget';
 
 /** The content of the results sheet: its own search for the term, started once. */
 export function SearchWidget({ term }: { term: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [texts] = useState(() => ({
     header: AppLocalizations.instance.translate('yourSearchResults'),
     error: AppLocalizations.instance.translate('errorResults'),
@@ -58,7 +60,7 @@ export function SearchWidget({ term }: { term: string }) {
           accessibilityRole="progressbar"
           accessibilityLabel={texts.loading}
         >
-          <ActivityIndicator size="large" color={cssColor(PRIMARY_COLOR)} {...decorative} />
+          <ActivityIndicator size="large" color={palette.accent} {...decorative} />
         </View>
       )}
       {search.state === 'failed' && (
@@ -80,17 +82,17 @@ SearchWidget.initSearch = (context: SheetContext, term: string): void => {
   void logEvent('init_search').catch((error: unknown) => console.log(error));
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   header: {
     fontFamily: 'Poppins_700Bold',
     fontSize: 17,
-    color: '#212121',
+    color: c.textStrong,
     paddingHorizontal: 16,
     // A margin, not padding: the clamped third line would show through padding.
     marginBottom: 6,
     marginTop: -8,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontFamily: 'Lato_400Regular', fontSize: 15, color: '#616161', textAlign: 'center' },
-});
+  error: { fontFamily: 'Lato_400Regular', fontSize: 15, color: c.textMuted, textAlign: 'center' },
+}));
