@@ -31,6 +31,7 @@ export type RootStackParamList = {
   Navigation: undefined;
   VesselInfo: VesselRouteParams;
   PortInfo: PortRouteParams;
+  ImportLists: undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,5 +1,7 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AppLocalizations } from '../common/app_localizations';
+import { ImportListsScreen } from '../screens/import_lists_screen';
 import { NavigationScreen } from '../screens/navigation_screen';
 import { backOptions } from './back_button';
 import { OnboardingEntry, PortInfoScreen, VesselInfoScreen } from './lazy_screens';
@@ -39,6 +41,14 @@ export function rootScreens(Stack: Stack) {
         component={PortInfoScreen}
         options={({ route, navigation }) => ({
           title: titleOf(route.params),
+          ...backOptions(navigation.goBack),
+        })}
+      />
+      <Stack.Screen
+        name="ImportLists"
+        component={ImportListsScreen}
+        options={({ navigation }) => ({
+          title: AppLocalizations.instance.translate('importTitle'),
           ...backOptions(navigation.goBack),
         })}
       />

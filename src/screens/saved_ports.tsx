@@ -8,5 +8,12 @@ function _createSource(): SavedItemsSource {
 
 /** The My Ports tab: the saved ports, in the order of saving. */
 export function SavedPorts() {
-  return <SavedListView createSource={_createSource} titleKey="myPorts" emptyKey="noPortsYet" />;
+  return (
+    <SavedListView
+      createSource={_createSource}
+      titleKey="myPorts"
+      emptyKey="noPortsYet"
+      list="ports"
+    />
+  );
 }

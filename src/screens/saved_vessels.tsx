@@ -8,5 +8,12 @@ function _createSource(): SavedItemsSource {
 
 /** The My Fleet tab: the saved vessels, in the order of saving. */
 export function SavedVessels() {
-  return <SavedListView createSource={_createSource} titleKey="myFleet" emptyKey="noVesselsYet" />;
+  return (
+    <SavedListView
+      createSource={_createSource}
+      titleKey="myFleet"
+      emptyKey="noVesselsYet"
+      list="fleet"
+    />
+  );
 }
