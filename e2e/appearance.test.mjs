@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, newAppPage, openApp, screenshot, skipOnboarding } from './support.mjs';
+import {
+  fixtureSite,
+  launchBrowser,
+  newAppPage,
+  openApp,
+  screenshot,
+  setFaults,
+  skipOnboarding,
+} from './support.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const HINT = 'Search vessel, IMO, MMSI or port';
@@ -174,6 +182,29 @@ for (const scheme of SCHEMES) {
       .first()
       .waitFor();
     await check(page, scheme, 'ports-saved');
+
+    // The texts for no hits, a failed search and a page that cannot be loaded.
+    await search(page, 'qqqqxxzz');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="status"][aria-live="polite"]')?.textContent ===
+        'No results found',
+    );
+    await check(page, scheme, 'sheet-empty');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const site = await fixtureSite();
+    await setFaults(site, { vesselSearch: { drop: true }, portSearch: { drop: true } });
+    try {
+      await search(page, 'ever given');
+      await page.getByRole('alert').filter({ hasText: "Couldn't load search results" }).waitFor();
+      await check(page, scheme, 'sheet-error');
+    } finally {
+      await setFaults(site, {});
+    }
+    await openApp(page, '/vessel');
+    await page.getByRole('alert').first().waitFor();
+    await check(page, scheme, 'vessel-error');
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });

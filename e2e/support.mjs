@@ -41,13 +41,14 @@ export function launchBrowser() {
 
 /**
  * A page in a fresh browser profile (its own storage), phone-sized, that records
- * page errors so that a test can assert there were none.
+ * page errors so that a test can assert there were none. `serviceWorkers: 'block'` keeps
+ * the offline cache out, so that every request reaches the network (and `page.route`).
  */
 export async function newAppPage(
   browser,
-  { viewport = { width: 412, height: 860 }, hasTouch = false } = {},
+  { viewport = { width: 412, height: 860 }, hasTouch = false, serviceWorkers = 'allow' } = {},
 ) {
-  const context = await browser.newContext({ viewport, hasTouch });
+  const context = await browser.newContext({ viewport, hasTouch, serviceWorkers });
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));

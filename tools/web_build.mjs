@@ -13,6 +13,8 @@ import { devRelayBuildEnv, root, runExpo } from './expo_cli.mjs';
 const HEAD_LINKS = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
   '<meta name="theme-color" content="#0059b3" />',
+  // The page follows the system's light or dark appearance, before the app's script runs too.
+  '<meta name="color-scheme" content="light dark" />',
   '<link rel="apple-touch-icon" href="/icons/icon-180.png" />',
 ].join('\n    ');
 

@@ -153,6 +153,9 @@ const ADDED_KEYS: readonly string[] = [
   'vesselRemoveFailed',
   'portSaveFailed',
   'portRemoveFailed',
+  // The onboarding's code that did not arrive, and the control that asks for it again.
+  'onboardingLoadError',
+  'retry',
 ];
 
 describe('translation files', () => {

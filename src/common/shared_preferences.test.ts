@@ -43,4 +43,23 @@ describe('SharedPrefs', () => {
     expect(SharedPrefs.getNumberOfLaunches()).toBe(1);
     release();
   });
+
+  test.each([
+    // stored counter, stored pending flag, the onboarding is due at this start
+    [undefined, undefined, true],
+    [1, undefined, false],
+    [1, 1, true],
+    [5, 1, true],
+    [1, 0, false],
+  ])(
+    'a counter of %s with the first onboarding pending %s: onboarding due %s',
+    async (launches, pending, due) => {
+      const values: Record<string, number> = {};
+      if (launches !== undefined) values.numberOfLaunches = launches;
+      if (pending !== undefined) values.onboardingPending = pending;
+      setPreferencesOpenerForTests(async () => new MemoryPreferencesStore(values));
+      await SharedPrefs.init();
+      expect(SharedPrefs.isOnboardingDue()).toBe(due);
+    },
+  );
 });

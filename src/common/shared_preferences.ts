@@ -1,6 +1,8 @@
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 
 const NUMBER_OF_LAUNCHES = 'numberOfLaunches';
+/** 1 while the first launch's onboarding has not been shown (its code never arrived). */
+const ONBOARDING_PENDING = 'onboardingPending';
 
 export class SharedPrefs {
   private static _instance: PreferencesStore | undefined;
@@ -33,6 +35,19 @@ export class SharedPrefs {
 
   static increaseNumberOfLaunches(): Promise<boolean> {
     return SharedPrefs.instance.setInt(NUMBER_OF_LAUNCHES, SharedPrefs.getNumberOfLaunches() + 1);
+  }
+
+  /** The onboarding is due on the first launch, and after it while that one's was never shown. */
+  static isOnboardingDue(): boolean {
+    return SharedPrefs.getNumberOfLaunches() <= 1 || SharedPrefs.isOnboardingPending();
+  }
+
+  static isOnboardingPending(): boolean {
+    return SharedPrefs.instance.getInt(ONBOARDING_PENDING) === 1;
+  }
+
+  static setOnboardingPending(pending: boolean): Promise<boolean> {
+    return SharedPrefs.instance.setInt(ONBOARDING_PENDING, pending ? 1 : 0);
   }
 
   /** Forgets the store so that a test can start afresh. */

@@ -1,7 +1,10 @@
 import { SharedPrefs } from '../common/shared_preferences';
 import type { RootStackParamList } from './route_params';
 
-/** The first screen: the onboarding on the first launch, the navigation screen after it. */
+/**
+ * The first screen: the onboarding on the first launch (and later while that one's never
+ * got shown), the navigation screen after it.
+ */
 export function firstRoute(): keyof RootStackParamList {
-  return SharedPrefs.getNumberOfLaunches() > 1 ? 'Navigation' : 'Onboarding';
+  return SharedPrefs.isOnboardingDue() ? 'Onboarding' : 'Navigation';
 }

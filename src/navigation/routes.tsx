@@ -1,14 +1,34 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppLocalizations } from '../common/app_localizations';
+import { FlagTitle, PORT_FLAG_SIZE } from '../common/ui/page_title';
 import { ImportListsScreen } from '../screens/import_lists_screen';
 import { NavigationScreen } from '../screens/navigation_screen';
 import { backOptions } from './back_button';
 import { OnboardingEntry, PortInfoScreen, VesselInfoScreen } from './lazy_screens';
-import type { RootStackParamList } from './route_params';
+import {
+  portResultFromParams,
+  vesselSummaryFromParams,
+  type RootStackParamList,
+} from './route_params';
 
 function titleOf(params: { name?: string } | undefined): string {
   return params?.name ?? '';
+}
+
+/**
+ * The flag and name of the item the page was opened with, in the title bar from the start:
+ * also while the page's code loads on the web, and above its error text when that failed.
+ * The page puts its own there once it runs.
+ */
+function flagTitle(
+  { countryCode, name }: { countryCode: string; name: string },
+  flagSize?: number,
+) {
+  function RouteTitle() {
+    return <FlagTitle countryCode={countryCode} name={name} flagSize={flagSize} />;
+  }
+  return RouteTitle;
 }
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
@@ -33,6 +53,7 @@ export function rootScreens(Stack: Stack) {
         component={VesselInfoScreen}
         options={({ route, navigation }) => ({
           title: titleOf(route.params),
+          headerTitle: flagTitle(vesselSummaryFromParams(route.params)),
           ...backOptions(navigation.goBack),
         })}
       />
@@ -41,6 +62,7 @@ export function rootScreens(Stack: Stack) {
         component={PortInfoScreen}
         options={({ route, navigation }) => ({
           title: titleOf(route.params),
+          headerTitle: flagTitle(portResultFromParams(route.params), PORT_FLAG_SIZE),
           ...backOptions(navigation.goBack),
         })}
       />

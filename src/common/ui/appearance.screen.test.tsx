@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { inProcessFileLock, setNodeFileLock } from 'vollet/node';
 
@@ -30,6 +31,7 @@ import { MemoryPreferencesStore } from '../../platform/preferences/memory_prefer
 import { NavigationScreen } from '../../screens/navigation_screen';
 import { SharedPrefs } from '../shared_preferences';
 import { darkPalette, lightPalette, type Appearance, type Palette } from '../theme';
+import { ProgressDialog, useDialogHost } from './dialog';
 
 jest.mock('../../vollet_app/vollet_app', () =>
   jest.requireActual('../../vollet_app/vollet_app.ts'),
@@ -194,7 +196,23 @@ const screens: [string, (appearance: Appearance) => Promise<void>, Role[]][] = [
     },
     ['screenBackground', 'surface', 'textStrong', 'textHint', 'placeholder', 'scrim', 'primary'],
   ],
+  [
+    'the progress dialog',
+    async (appearance) => {
+      system(appearance);
+      render(<DialogOpen />);
+      await screen.findByRole('progressbar');
+    },
+    ['surface', 'scrim', 'accent'],
+  ],
 ];
+
+/** A screen that shows its progress dialog at once, as the Radar tab does while it looks a ship up. */
+function DialogOpen() {
+  const { context, dialog } = useDialogHost();
+  useEffect(() => void ProgressDialog.show(context), [context]);
+  return dialog;
+}
 
 beforeEach(async () => {
   useTranslations();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { alertRole, announceShown } from '../../platform/announcer';
 import { AppLocalizations } from '../app_localizations';
@@ -22,8 +22,15 @@ export function PageProgress() {
   );
 }
 
+export interface PageErrorProps {
+  text: string;
+  /** Offers a control under the text that tries again. */
+  retry?: (() => void) | undefined;
+}
+
 /** The centred error text of a page whose data could not be loaded. */
-export function PageError({ text }: { text: string }) {
+export function PageError({ text, retry }: PageErrorProps) {
+  const [retryLabel] = useState(() => AppLocalizations.instance.translate('retry'));
   // A failed lookup is read out: the screen reader's focus is elsewhere on the page.
   useEffect(() => announceShown(text), [text]);
   const styles = useStyles();
@@ -32,6 +39,15 @@ export function PageError({ text }: { text: string }) {
       <Text style={styles.error} role={alertRole}>
         {text}
       </Text>
+      {retry !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={retry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryLabel}>{retryLabel}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -39,4 +55,15 @@ export function PageError({ text }: { text: string }) {
 const useStyles = themedStyles((c) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   error: { fontFamily: 'Lato_400Regular', fontSize: 16, color: c.textError, textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.primary,
+  },
+  pressed: { opacity: 0.85 },
+  retryLabel: { fontFamily: 'Lato_700Bold', fontSize: 16, color: c.onPrimary },
 }));

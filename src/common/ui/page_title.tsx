@@ -5,6 +5,9 @@ import { Text, View } from 'react-native';
 import { CircularFlag } from './circular_flag';
 import { themedStyles } from './use_palette';
 
+/** The size of the port page's flags: the title's, as the vessel rows'. */
+export const PORT_FLAG_SIZE = 20;
+
 export interface FlagTitleProps {
   countryCode: string;
   name: string;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { PageError, PageProgress } from '../../common/ui/page_states';
-import { usePageTitle } from '../../common/ui/page_title';
+import { PORT_FLAG_SIZE, usePageTitle } from '../../common/ui/page_title';
 import { usePageLoad } from '../../common/ui/use_page_load';
 import { themedStyles } from '../../common/ui/use_palette';
 import type { SearchResult } from '../search/model/search_result';
@@ -13,9 +13,6 @@ import type { PortVessels } from './model/port_vessels';
 import { PortInfoContent } from './port_info_content';
 import { PortInfoService } from './services/port_info_service';
 import { PortVesselService } from './services/port_vessels_service';
-
-/** The size of the port page's flags: the title's, as the vessel rows'. */
-export const PORT_FLAG_SIZE = 20;
 
 export interface PortInfoPageProps {
   /** The port hit the page was opened with. */

@@ -46,6 +46,8 @@ export function SearchBar() {
           onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor={palette.placeholder}
+          // The device's keyboard matches the appearance (iOS).
+          keyboardAppearance={palette.appearance}
           returnKeyType="search"
           returnKeyLabel={texts.submit}
           enterKeyHint="search"
