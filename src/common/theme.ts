@@ -34,6 +34,8 @@ export interface Palette {
   readonly accentWashFaint: string;
   readonly accentRipple: string;
 
+  /** The root view behind every screen (the platform's white in the light appearance). */
+  readonly rootBackground: string;
   /** Behind the home screen's tabs. */
   readonly screenBackground: string;
   /** Behind the cards of the vessel and port pages. */
@@ -132,6 +134,7 @@ export const lightPalette: Palette = {
   accentWashFaint: 'rgba(0, 89, 179, 0.06)',
   accentRipple: 'rgba(0, 89, 179, 0.12)',
 
+  rootBackground: '#ffffff',
   screenBackground: '#f5f6f8',
   pageBackground: '#e9eef4',
   surface: '#ffffff',
@@ -189,6 +192,7 @@ export const darkPalette: Palette = {
   accentWashFaint: 'rgba(140, 188, 255, 0.08)',
   accentRipple: 'rgba(140, 188, 255, 0.2)',
 
+  rootBackground: '#0d131a',
   screenBackground: '#0d131a',
   pageBackground: '#0d131a',
   surface: '#18212b',

@@ -127,10 +127,12 @@ const SHIPS = {
 };
 
 /** Opens every collapsed card, so that its rows are drawn too. */
-function openAllCards() {
+async function openAllCards() {
   for (const header of screen.queryAllByRole('button', { expanded: false })) {
     fireEvent.press(header);
   }
+  // An opened card may start loads of its own (the map's marker image): let them settle inside act.
+  await act(async () => {});
 }
 
 /** The system's appearance setting, as the platform reports it. */
@@ -155,7 +157,7 @@ const screens: [string, (appearance: Appearance) => Promise<void>, Role[]][] = [
         />,
       );
       await screen.findAllByTestId('expansion-card');
-      openAllCards();
+      await openAllCards();
     },
     ['pageBackground', 'surface', 'textTitle', 'textSecondary', 'textBody', 'accent'],
   ],
@@ -171,7 +173,7 @@ const screens: [string, (appearance: Appearance) => Promise<void>, Role[]][] = [
       system(appearance);
       renderPage(<PortInfoPage result={port()} />);
       await screen.findAllByTestId('expansion-card');
-      openAllCards();
+      await openAllCards();
     },
     ['pageBackground', 'rowEven', 'rowOdd', 'textBody', 'flagRim'],
   ],

@@ -22,6 +22,7 @@ import { reduceMotion } from '../../common/ui/reduce_motion';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
 import type { RootNavigation } from '../../navigation/route_params';
 import { logEvent } from '../../platform/analytics';
+import { releaseFirstScreen } from '../../platform/first_screen';
 import { BenefitsPage } from './benefits_page';
 import { GoalsPage } from './goals_page';
 import { ReviewPage } from './review_page';
@@ -44,6 +45,8 @@ export async function submitGoalsToFirebase(goals: Iterable<string>): Promise<vo
  * changes pages.
  */
 export function OnboardingScreen() {
+  // The onboarding drawn before the app ran leaves before this one is painted.
+  useLayoutEffect(() => releaseFirstScreen(), []);
   // Typed through the route list without importing it: the route list imports this screen.
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();

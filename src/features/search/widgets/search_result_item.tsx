@@ -6,11 +6,8 @@ import { AppLocalizations } from '../../../common/app_localizations';
 import { AppIcon } from '../../../common/ui/app_icon';
 import { CircularFlag } from '../../../common/ui/circular_flag';
 import { themedStyles, usePalette } from '../../../common/ui/use_palette';
-import {
-  portRouteParams,
-  vesselRouteParams,
-  type RootNavigation,
-} from '../../../navigation/route_params';
+import type { RootNavigation } from '../../../navigation/route_params';
+import { PortSummary } from '../../portInfo/model/port_summary.model';
 import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
 import { SearchResult, SearchResultType } from '../model/search_result';
 
@@ -25,9 +22,12 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
 
   const _onTap = () => {
     if (isVessel) {
-      navigation.push('VesselInfo', vesselRouteParams(VesselSummary.fromSearchResult(result)));
+      navigation.push(
+        'VesselInfo',
+        VesselSummary.routeParams(VesselSummary.fromSearchResult(result)),
+      );
     } else {
-      navigation.push('PortInfo', portRouteParams(result));
+      navigation.push('PortInfo', PortSummary.routeParams(result));
     }
   };
 
