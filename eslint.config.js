@@ -10,6 +10,15 @@ const COLOUR_MESSAGE =
 const COLOUR_TEXTS = [
   { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
   { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
+  // A named colour ("white") written straight into a colour style or prop.
+  {
+    selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/]',
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/]',
+    message: COLOUR_MESSAGE,
+  },
 ];
 const THEME_FREE = [
   'src/common/theme.ts',

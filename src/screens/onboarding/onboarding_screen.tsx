@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
-import { photoColors } from '../../common/theme';
+import { TRANSPARENT, photoColors } from '../../common/theme';
 import { AppIcon } from '../../common/ui/app_icon';
 import { reduceMotion } from '../../common/ui/reduce_motion';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
@@ -174,7 +174,7 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
+  screen: { flex: 1, backgroundColor: TRANSPARENT },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   footer: { paddingHorizontal: 24, paddingTop: 12 },
