@@ -51,6 +51,13 @@ export interface Palette {
   readonly rowOdd: string;
   /** Behind a map while it loads. */
   readonly mapBackground: string;
+  /** The map that needs no key: sea, land, coastlines, and its vessel markers. */
+  readonly mapOcean: string;
+  readonly mapLand: string;
+  readonly mapCoast: string;
+  readonly mapMarker: string;
+  readonly mapMarkerSelected: string;
+  readonly mapMarkerRing: string;
 
   /** Headings: card titles, page titles, port codes, row labels. */
   readonly textTitle: string;
@@ -143,6 +150,12 @@ export const lightPalette: Palette = {
   rowEven: '#ffffff',
   rowOdd: cssColor(0xffededed),
   mapBackground: '#d7e0ea',
+  mapOcean: '#cfe0f0',
+  mapLand: '#f3f1ea',
+  mapCoast: '#9fb3c8',
+  mapMarker: cssColor(PRIMARY_COLOR),
+  mapMarkerSelected: '#e65100',
+  mapMarkerRing: '#ffffff',
 
   textTitle: '#10243e',
   textBody: '#2b3440',
@@ -201,6 +214,12 @@ export const darkPalette: Palette = {
   rowEven: '#18212b',
   rowOdd: '#222c38',
   mapBackground: '#1c2733',
+  mapOcean: '#0f1d2b',
+  mapLand: '#2a3644',
+  mapCoast: '#46576a',
+  mapMarker: '#8cbcff',
+  mapMarkerSelected: '#ffb74d',
+  mapMarkerRing: '#0d131a',
 
   textTitle: '#e7eef7',
   textBody: '#cdd6e0',

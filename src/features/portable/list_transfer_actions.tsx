@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { AppIcon, type IconName } from '../../common/ui/app_icon';
-import { themedStyles, usePalette } from '../../common/ui/use_palette';
+import { PillButton } from '../../common/ui/pill_button';
+import { themedStyles } from '../../common/ui/use_palette';
 import { useTexts } from '../../common/ui/use_texts';
 import type { RootNavigation } from '../../navigation/route_params';
 import { alertRole, announceShown } from '../../platform/announcer';
@@ -37,55 +37,26 @@ export function ListTransferActions({ list }: { list: ExportedList }) {
   };
 
   return (
-    <View style={styles.area}>
-      <View style={styles.row}>
-        <Action icon="file-upload" label={texts.export} onPress={() => setChoosing(true)} />
-        <Action
-          icon="file-download"
-          label={texts.import}
-          onPress={() => navigation.navigate('ImportLists')}
-        />
-      </View>
+    <>
+      <PillButton icon="file-upload" label={texts.export} onPress={() => setChoosing(true)} />
+      <PillButton
+        icon="file-download"
+        label={texts.import}
+        onPress={() => navigation.navigate('ImportLists')}
+      />
       {failed && (
         <Text style={styles.failure} role={alertRole}>
           {texts.failed}
         </Text>
       )}
       <ExportChooser visible={choosing} onChoose={choose} onCancel={() => setChoosing(false)} />
-    </View>
-  );
-}
-
-function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
-  const styles = useStyles();
-  const palette = usePalette();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <AppIcon name={icon} size={20} color={palette.accent} />
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+    </>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  area: { alignItems: 'flex-end' },
-  row: { flexDirection: 'row' },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 10,
-    borderRadius: 22,
-  },
-  actionText: { marginLeft: 4, fontFamily: 'Lato_700Bold', fontSize: 14, color: palette.accent },
-  pressed: { opacity: 0.6 },
   failure: {
-    paddingHorizontal: 12,
+    flexBasis: '100%',
     fontFamily: 'Lato_400Regular',
     fontSize: 13,
     color: palette.textError,
