@@ -1,5 +1,11 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { SearchResult } from '../model/search_result';
 import { SearchResultItem } from './search_result_item';
@@ -11,9 +17,18 @@ const _renderItem: ListRenderItem<SearchResult> = ({ item }) => <_Card result={i
 const _keyOf = (_: SearchResult, index: number) => String(index);
 
 /** The scrolling list of vessel and port hits, in list order; only the visible cards are built. */
-export function SearchResultsWidget({ results }: { results: readonly SearchResult[] }) {
+export function SearchResultsWidget({
+  results,
+  onScroll,
+}: {
+  results: readonly SearchResult[];
+  /** Told where the list is scrolled to (the results sheet, which closes when dragged from the top). */
+  onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
+}) {
   return (
     <FlatList
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll === undefined ? undefined : 16}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={results}
