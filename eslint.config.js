@@ -10,6 +10,15 @@ const COLOUR_MESSAGE =
 const COLOUR_TEXTS = [
   { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
   { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
+  // A named colour ("white") written straight into a colour style or prop.
+  {
+    selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/]',
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/]',
+    message: COLOUR_MESSAGE,
+  },
 ];
 const THEME_FREE = [
   'src/common/theme.ts',
@@ -22,8 +31,8 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*'] },
   {
-    // A platform module's variants import its `*_types.ts` contract, never its front file;
-    // screens take their parameter types from navigation/route_params.ts, not the screen table.
+    // A platform service's variants import its `*_types.ts` contract, never its front
+    // (`index.ts`); screens take their parameter types from navigation/route_params.ts.
     rules: {
       'import/no-cycle': 'error',
       // Packages first, then the project's files (parents before siblings), each alphabetical.
@@ -54,6 +63,45 @@ module.exports = defineConfig([
         'error',
         ...COLOUR_TEXTS,
         { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: COLOUR_MESSAGE },
+      ],
+    },
+  },
+  {
+    // Routes are a leaf: pages take only their parameter types from navigation/route_params.ts
+    // (the codec is the record's), and navigation/ points at no page; the screen table that
+    // imports the pages sits beside the app root (src/root_screens.tsx).
+    files: ['src/features/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/navigation/*'],
+              allowTypeImports: true,
+              message: 'Pages take only types from navigation/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/features/*', '**/screens/*', '**/root_screens', '**/lazy_screens'],
+              allowTypeImports: true,
+              message: 'navigation/ points at no page: the screen table sits beside the app root.',
+            },
+          ],
+        },
       ],
     },
   },

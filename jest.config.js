@@ -19,6 +19,8 @@ const esmPackages = [
   '@firebase',
   '@react-native-firebase/.*',
   'circle-flags',
+  'd3-.*',
+  'topojson-client',
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
@@ -55,6 +57,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.screen.test.{ts,tsx}'],
       setupFilesAfterEnv: ['<rootDir>/test/screen_setup.ts'],
+      // Merged with the preset's: the map's geometry packages ship only modules (.mjs).
+      transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns,
     },
   ],

@@ -225,9 +225,10 @@ test('the app follows the system when it switches between light and dark while o
   assert.ok(r + g + b < 120, `a dark background in the dark: ${dark}`);
   // The page behind the app (seen while scrolling past its ends) turns dark too.
   const body = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  assert.equal(await changed(body, light), dark);
+  assert.equal(await changed(body, 'rgb(255, 255, 255)'), dark);
   await page.emulateMedia({ colorScheme: 'light' });
   assert.equal(await changed(read, dark), light);
+  assert.equal(await changed(body, dark), 'rgb(255, 255, 255)');
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

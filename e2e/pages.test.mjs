@@ -214,7 +214,7 @@ test('a port from the search: key facts and vessel lists, saved to My Ports, kep
   await page.context().close();
 });
 
-test('a page opened from its address works without the map: the strip stays, empty', async () => {
+test('a page opened from its address works without a map key: the strip shows the keyless map with its one marker', async () => {
   const page = await openHome();
   await page.goto(
     new URL('/port?unlocode=SGSIN&name=Singapore&countryCode=sg&id=3090', page.url()).toString(),
@@ -223,6 +223,8 @@ test('a page opened from its address works without the map: the strip stays, emp
   const strip = await page.getByTestId('image-gallery').boundingBox();
   // The 200-high strip above the photos is in place even though no map could load.
   assert.ok(strip && strip.y >= 200, `gallery at ${strip?.y}`);
+  await page.locator('[data-testid="keyless-map"] path').first().waitFor();
+  assert.equal(await page.getByTestId('map-marker').count(), 1);
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

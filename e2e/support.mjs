@@ -58,9 +58,14 @@ export async function newAppPage(
 /** Opens the app and waits until start-up has shown its first screen. */
 export async function openApp(page, path = '/') {
   await page.goto(new URL(path, APP_URL).toString());
-  await page.waitForFunction(() => document.body.innerText.trim().length > 0, null, {
-    timeout: 20000,
-  });
+  // A screen drawn into the page before the app ran is gone once the app has taken over.
+  await page.waitForFunction(
+    () => document.body.innerText.trim().length > 0 && !document.getElementById('first-screen'),
+    null,
+    {
+      timeout: 20000,
+    },
+  );
 }
 
 /** The analytics events the web build handed to its test sink, in order. */

@@ -16,11 +16,11 @@ import { createMaterialColor } from './common/material_color';
 import { cssColor, type MaterialColor, type Palette } from './common/theme';
 import { usePalette } from './common/ui/use_palette';
 import { useReminderOpens } from './features/arrivals/use_reminder_opens';
+import { preloadPagesWhenIdle } from './lazy_screens';
 import { firstRoute } from './navigation/first_route';
-import { preloadPagesWhenIdle } from './navigation/lazy_screens';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/route_params';
-import { rootScreens } from './navigation/routes';
+import { rootScreens } from './root_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -82,7 +82,7 @@ export function MyAppView() {
   const onReady = useReminderOpens(navigation);
   // The root view behind every screen (seen while a page slides in or the keyboard moves).
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(palette.screenBackground).catch((error: unknown) =>
+    SystemUI.setBackgroundColorAsync(palette.rootBackground).catch((error: unknown) =>
       console.log(error),
     );
   }, [palette]);

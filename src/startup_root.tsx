@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { preloadFirstScreens } from './lazy_screens';
 import { MyAppView } from './my_app';
-import { preloadFirstScreens } from './navigation/lazy_screens';
 
 export function createRoot(): ReactElement {
   // The first screens' code is on its way while the view system draws the root.

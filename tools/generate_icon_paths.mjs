@@ -26,6 +26,7 @@ export const ICONS = {
     'arrow-back',
     'arrow-forward',
     'check-circle',
+    'cloud-off',
     'delete',
     'expand-less',
     'expand-more',
@@ -35,6 +36,8 @@ export const ICONS = {
     'notifications-active',
     'notifications-none',
     'radio-button-unchecked',
+    'refresh',
+    'map',
   ],
   MaterialCommunityIcons: ['anchor', 'chevron-right', 'close', 'ferry', 'magnify', 'radar'],
 };

@@ -156,6 +156,19 @@ function listeners(port: number): string[] {
   );
 }
 
+async function answers(port: number, limitMs: number): Promise<boolean> {
+  const end = Date.now() + limitMs;
+  while (Date.now() < end) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(5000) });
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return false;
+}
+
 async function freePort(): Promise<number> {
   const probe = net.createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
@@ -173,7 +186,9 @@ test('npm run web listens on 127.0.0.1 at PORT and stops with npm stopped by its
   });
   let started: number[] = [];
   try {
-    expect(await until(() => listeners(port).length > 0, 1800)).toBe(true);
+    // The launcher (and Expo) first bind the port for a moment to see that it is free, so a
+    // listener alone may be that probe: wait for the server to answer.
+    expect(await answers(port, 90_000)).toBe(true);
     // 127.0.0.1 only: no wildcard, no other interface.
     expect(listeners(port)).toEqual(['0100007F']);
     started = descendants(npm.pid!);

@@ -1,5 +1,5 @@
-// The steps after `expo export --platform web`: the installable app's links in index.html and
-// a service worker that precaches this one build. `node tools/web_build.mjs [OUT_DIR]` runs
+// The steps after `expo export --platform web`: the first screens drawn into index.html, the
+// installable app's links and a service worker that precaches this one build. `node tools/web_build.mjs [OUT_DIR]` runs
 // the export and these steps (`npm run build:web`).
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { devRelayBuildEnv, root, runExpo } from './expo_cli.mjs';
+import { prerenderFirstScreens } from './prerender.mjs';
 
 /** What the page's head gains: the manifest, the bar colour and the home-screen icon. */
 const HEAD_LINKS = [
@@ -65,29 +66,32 @@ export async function writeServiceWorker(dir) {
 }
 
 /** Turns an exported web build in `dir` into the installable, offline-capable app. */
-export async function finishWebBuild(dir) {
+export async function finishWebBuild(dir, { prerender = true } = {}) {
+  // The worker's revisions are those of the finished files.
+  if (prerender) await prerenderFirstScreens(dir);
   const indexFile = path.join(dir, 'index.html');
   await writeFile(indexFile, withAppLinks(await readFile(indexFile, 'utf8')));
   return writeServiceWorker(dir);
 }
 
 /** `expo export` for the web into `outDir`, then the steps above; resolves with the exit code. */
-export async function buildWeb({ outDir, env = {}, stdio } = {}) {
+export async function buildWeb({ outDir, env = {}, stdio, prerender } = {}) {
   const code = await runExpo(['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env,
     stdio,
   });
   if (code !== 0) return code;
-  await finishWebBuild(outDir);
+  await finishWebBuild(outDir, { prerender });
   return 0;
 }
 
 /**
  * The test web build for the development relay's ports (backend on `relayPort`, fixture site
- * on `sourcePort`) in `outDir`, finished like any other; resolves with the exit code.
+ * on `sourcePort`) in `outDir`, finished like any other (`prerender: false` leaves the first
+ * screens to the bundle, for comparisons); resolves with the exit code.
  */
-export function exportWebForDevRelay({ outDir, relayPort, sourcePort, stdio }) {
-  return buildWeb({ outDir, env: devRelayBuildEnv({ relayPort, sourcePort }), stdio });
+export function exportWebForDevRelay({ outDir, relayPort, sourcePort, stdio, prerender }) {
+  return buildWeb({ outDir, env: devRelayBuildEnv({ relayPort, sourcePort }), stdio, prerender });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

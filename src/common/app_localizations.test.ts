@@ -126,6 +126,20 @@ const ADDED_KEYS: readonly string[] = [
   // The onboarding's code that did not arrive, and the control that asks for it again.
   'onboardingLoadError',
   'retry',
+  // Snapshots of the saved items: their lines, refreshing them, the fleet map.
+  'snapshotBoundFor',
+  'snapshotBoundForWhen',
+  'snapshotArrivedAt',
+  'snapshotInPort',
+  'snapshotExpected',
+  'snapshotAsOf',
+  'snapshotAsOfJustNow',
+  'snapshotNotUpdated',
+  'snapshotUpdating',
+  'refreshButton',
+  'refreshProgress',
+  'fleetMapButton',
+  'fleetMapEmpty',
 ];
 
 describe('translation files', () => {

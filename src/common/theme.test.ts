@@ -36,6 +36,7 @@ const backgrounds: Role[] = [
   'surfacePressed',
   'rowEven',
   'rowOdd',
+  'rootBackground',
   'screenBackground',
   'pageBackground',
 ];

@@ -34,6 +34,8 @@ export interface Palette {
   readonly accentWashFaint: string;
   readonly accentRipple: string;
 
+  /** The root view behind every screen (the platform's white in the light appearance). */
+  readonly rootBackground: string;
   /** Behind the home screen's tabs. */
   readonly screenBackground: string;
   /** Behind the cards of the vessel and port pages. */
@@ -49,6 +51,13 @@ export interface Palette {
   readonly rowOdd: string;
   /** Behind a map while it loads. */
   readonly mapBackground: string;
+  /** The map that needs no key: sea, land, coastlines, and its vessel markers. */
+  readonly mapOcean: string;
+  readonly mapLand: string;
+  readonly mapCoast: string;
+  readonly mapMarker: string;
+  readonly mapMarkerSelected: string;
+  readonly mapMarkerRing: string;
 
   /** Headings: card titles, page titles, port codes, row labels. */
   readonly textTitle: string;
@@ -132,6 +141,7 @@ export const lightPalette: Palette = {
   accentWashFaint: 'rgba(0, 89, 179, 0.06)',
   accentRipple: 'rgba(0, 89, 179, 0.12)',
 
+  rootBackground: '#ffffff',
   screenBackground: '#f5f6f8',
   pageBackground: '#e9eef4',
   surface: '#ffffff',
@@ -140,6 +150,12 @@ export const lightPalette: Palette = {
   rowEven: '#ffffff',
   rowOdd: cssColor(0xffededed),
   mapBackground: '#d7e0ea',
+  mapOcean: '#cfe0f0',
+  mapLand: '#f3f1ea',
+  mapCoast: '#9fb3c8',
+  mapMarker: cssColor(PRIMARY_COLOR),
+  mapMarkerSelected: '#e65100',
+  mapMarkerRing: '#ffffff',
 
   textTitle: '#10243e',
   textBody: '#2b3440',
@@ -189,6 +205,7 @@ export const darkPalette: Palette = {
   accentWashFaint: 'rgba(140, 188, 255, 0.08)',
   accentRipple: 'rgba(140, 188, 255, 0.2)',
 
+  rootBackground: '#0d131a',
   screenBackground: '#0d131a',
   pageBackground: '#0d131a',
   surface: '#18212b',
@@ -197,6 +214,12 @@ export const darkPalette: Palette = {
   rowEven: '#18212b',
   rowOdd: '#222c38',
   mapBackground: '#1c2733',
+  mapOcean: '#0f1d2b',
+  mapLand: '#2a3644',
+  mapCoast: '#46576a',
+  mapMarker: '#8cbcff',
+  mapMarkerSelected: '#ffb74d',
+  mapMarkerRing: '#0d131a',
 
   textTitle: '#e7eef7',
   textBody: '#cdd6e0',

@@ -1,12 +1,6 @@
 import { PortSummary } from '../features/portInfo/model/port_summary.model';
 import { SearchResult, SearchResultType } from '../features/search/model/search_result';
 import { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model';
-import {
-  portResultFromParams,
-  portRouteParams,
-  vesselRouteParams,
-  vesselSummaryFromParams,
-} from './route_params';
 
 // The web build keeps a page's parameters in the history entry (structured data) and in
 // the address; both carry only texts, so a round trip through JSON stands for them here.
@@ -30,12 +24,12 @@ describe('vessel page parameters', () => {
     ['a mix', { id: '5', name: 'A', countryCode: 'de', mmsi: '', callsign: 'X' }],
   ])('%s come back as they went', (_name, fields) => {
     const vessel = new VesselSummary(fields);
-    const params = throughHistory(vesselRouteParams(vessel));
-    expect({ ...vesselSummaryFromParams(params) }).toEqual({ ...vessel });
+    const params = throughHistory(VesselSummary.routeParams(vessel));
+    expect({ ...VesselSummary.fromRouteParams(params) }).toEqual({ ...vessel });
   });
 
   test('absent values leave no member behind, empty ones stay', () => {
-    const params = vesselRouteParams(
+    const params = VesselSummary.routeParams(
       new VesselSummary({ id: '5', name: 'A', countryCode: '', mmsi: '' }),
     );
     expect(params).toEqual({ id: '5', name: 'A', countryCode: '', mmsi: '' });
@@ -67,7 +61,7 @@ describe('vessel page parameters', () => {
       },
     ],
   ])('received %j opens the page with %j', (params, summary) => {
-    expect({ ...vesselSummaryFromParams(params) }).toEqual(summary);
+    expect({ ...VesselSummary.fromRouteParams(params) }).toEqual(summary);
   });
 });
 
@@ -77,15 +71,19 @@ describe('port page parameters', () => {
     ['empty texts', { name: '', countryCode: '', id: '' }],
   ])('a hit with %s comes back as it went', (_name, fields) => {
     const hit = new SearchResult({ type: SearchResultType.Port, ...fields });
-    expect(portResultFromParams(throughHistory(portRouteParams(hit)))).toEqual(hit);
+    expect(
+      SearchResult.fromPortSummary(
+        PortSummary.fromRouteParams(throughHistory(PortSummary.routeParams(hit))),
+      ),
+    ).toEqual(hit);
   });
 
   test('the UN/LOCODE is read as given, and left absent when missing', () => {
-    expect(portResultFromParams(undefined)).toEqual(
+    expect(SearchResult.fromPortSummary(PortSummary.fromRouteParams(undefined))).toEqual(
       SearchResult.fromPortSummary(new PortSummary({ name: '', countryCode: 'earth', id: '' })),
     );
     expect(
-      portRouteParams(
+      PortSummary.routeParams(
         new SearchResult({ type: SearchResultType.Port, name: 'X', countryCode: 'de', id: '1' }),
       ),
     ).toEqual({

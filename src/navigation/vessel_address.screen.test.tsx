@@ -15,9 +15,9 @@ import { SharedPrefs } from '../common/shared_preferences';
 import { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model';
 import { VesselInfoService } from '../features/vesselInfo/services/vessel_info_service';
 import { MemoryPreferencesStore } from '../platform/preferences/memory_preferences_store';
+import { rootScreens } from '../root_screens';
 import { linking } from './linking';
-import { vesselRouteParams, type RootStackParamList } from './route_params';
-import { rootScreens } from './routes';
+import type { RootStackParamList } from './route_params';
 
 // The box store runs on node's file system; its native file-lock addon does not load under
 // jest-expo, so an in-process lock stands in for it.
@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The address the web build shows for the page opened from `hit`, read back as after a reload. */
 function reloaded(summary: VesselSummary) {
   const path = getPathFromState(
-    { routes: [{ name: 'VesselInfo', params: vesselRouteParams(summary) }] },
+    { routes: [{ name: 'VesselInfo', params: VesselSummary.routeParams(summary) }] },
     linking.config,
   );
   const state = linking.getStateFromPath!(path, linking.config);

@@ -7,7 +7,8 @@ import { PRIMARY_COLOR, TRANSPARENT, cssColor } from '../common/theme';
 import { visuallyHidden } from '../common/ui/accessibility';
 import { ProgressDialog, useDialogHost } from '../common/ui/dialog';
 import { SearchService } from '../features/search/services/search_service';
-import { vesselRouteParams, type RootNavigation } from '../navigation/route_params';
+import { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model';
+import type { RootNavigation } from '../navigation/route_params';
 import { WebView } from '../platform/web_view';
 import { settings } from '../settings';
 import {
@@ -49,7 +50,7 @@ export function RadarView() {
       detailsMarker: detailsMarker(site),
       showProgress: () => ProgressDialog.show(dialogContext),
       search: (term) => SearchService.search(term),
-      openVessel: (vessel) => navigation.push('VesselInfo', vesselRouteParams(vessel)),
+      openVessel: (vessel) => navigation.push('VesselInfo', VesselSummary.routeParams(vessel)),
     }),
     [start, site, dialogContext, navigation],
   );

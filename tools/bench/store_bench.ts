@@ -41,6 +41,7 @@ const warmUpCount = 1_000 * scale;
 const smallOpenCount = quick ? 100 : 1_000;
 const smallOpenSamples = quick ? 3 : 31;
 const compactRounds = quick ? 1 : 3;
+const openRounds = quick ? 1 : 5;
 const addRounds = 10;
 
 const zlibCrc32 = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
@@ -169,7 +170,7 @@ async function benchAdds(dir: string) {
   return totals;
 }
 
-/** (b) a box of vessel records read back whole. */
+/** (b) a box of vessel records read back whole; medians of rounds in which the three take turns. */
 async function benchOpen(dir: string) {
   const frames = Array.from({ length: openCount }, (_, i) => new Frame(i, vessel(i)));
   const file = join(dir, 'openbox.vollet');
@@ -180,20 +181,6 @@ async function benchOpen(dir: string) {
   await writeFile(join(dir, 'warm-up.vollet'), await readFile(file));
   crc32(await readFile(join(dir, 'warm-up.vollet')));
 
-  let checksum = 0;
-  const limitMs = await timed(async () => {
-    checksum = crc32(await readFile(file));
-  });
-  if (checksum === 0) throw new Error('No checksum.');
-
-  let loaded = 0;
-  const storeMs = await timed(async () => {
-    const box = await Vollet.openBox<VesselSummary>('openBox', VesselSummary);
-    loaded = box.length;
-  });
-  await Vollet.box<VesselSummary>('openBox', VesselSummary).close();
-  if (loaded !== openCount) throw new Error(`The box opened with ${loaded} records.`);
-
   const sqliteFile = join(dir, 'open.sqlite');
   const setup = sqliteVessels(sqliteFile);
   const insert = setup.prepare(insertSql);
@@ -201,27 +188,64 @@ async function benchOpen(dir: string) {
     frames.forEach((f) => insert.run(sqliteRow(f.key as number, f.value as VesselSummary))),
   )();
   setup.close();
+
+  let checksum = 0;
+  let loaded = 0;
   let rows = 0;
-  const sqliteMs = await timed(() => {
-    const db = new Database(sqliteFile, { readonly: true });
-    const records = db
-      .prepare('SELECT key, id, name, countryCode, mmsi, imo, callsign FROM vessels ORDER BY key')
-      .all() as ReturnType<typeof sqliteRow>[];
-    const vessels = records.map(
-      (r) =>
-        new VesselSummary({
-          id: r.id,
-          name: r.name,
-          countryCode: r.countryCode,
-          mmsi: r.mmsi ?? undefined,
-          imo: r.imo ?? undefined,
-          callsign: r.callsign ?? undefined,
-        }),
-    );
-    rows = vessels.length;
-    db.close();
-  });
+  const contenders: [keyof typeof samples, () => Promise<void> | void][] = [
+    [
+      'limitMs',
+      async () => {
+        checksum = crc32(await readFile(file));
+      },
+    ],
+    [
+      'storeMs',
+      async () => {
+        const box = await Vollet.openBox<VesselSummary>('openBox', VesselSummary);
+        loaded = box.length;
+      },
+    ],
+    [
+      'sqliteMs',
+      () => {
+        const db = new Database(sqliteFile, { readonly: true });
+        const records = db
+          .prepare(
+            'SELECT key, id, name, countryCode, mmsi, imo, callsign FROM vessels ORDER BY key',
+          )
+          .all() as ReturnType<typeof sqliteRow>[];
+        const vessels = records.map(
+          (r) =>
+            new VesselSummary({
+              id: r.id,
+              name: r.name,
+              countryCode: r.countryCode,
+              mmsi: r.mmsi ?? undefined,
+              imo: r.imo ?? undefined,
+              callsign: r.callsign ?? undefined,
+            }),
+        );
+        rows = vessels.length;
+        db.close();
+      },
+    ],
+  ];
+  const samples = { limitMs: [] as number[], storeMs: [] as number[], sqliteMs: [] as number[] };
+  // Rounds in a rotating order, so that a change in the machine's load falls on all three alike.
+  for (let round = 0; round < openRounds; round++) {
+    for (let turn = 0; turn < contenders.length; turn++) {
+      const [name, run] = contenders[(round + turn) % contenders.length]!;
+      samples[name].push(await timed(run));
+      if (name === 'storeMs') await Vollet.box<VesselSummary>('openBox', VesselSummary).close();
+    }
+  }
+  if (checksum === 0) throw new Error('No checksum.');
+  if (loaded !== openCount) throw new Error(`The box opened with ${loaded} records.`);
   if (rows !== openCount) throw new Error(`SQLite read ${rows} rows.`);
+  const storeMs = median(samples.storeMs);
+  const limitMs = median(samples.limitMs);
+  const sqliteMs = median(samples.sqliteMs);
 
   return { storeMs, limitMs, sqliteMs, fileBytes };
 }
@@ -393,7 +417,7 @@ async function main(): Promise<void> {
     const perOp = (total: number) => `${((total / addCount) * 1000).toFixed(1).padStart(6)} µs/add`;
     const crcNote =
       zlibCrc32 === undefined ? "the store's CRC-32 (this Node's zlib has no crc32)" : 'zlib.crc32';
-    const addGoal = addRatio <= 1.5 && add.storeMs < add.sqliteMs && add.storeMs < add.levelMs;
+    const addGoal = addRatio <= 1.2 && add.storeMs < add.sqliteMs && add.storeMs < add.levelMs;
     const engines = (figure: (f: JitlessFigures) => number, format: (v: number) => string) =>
       noJit === undefined ? '' : `; without JIT ${format(figure(noJit))}`;
 
@@ -408,9 +432,9 @@ async function main(): Promise<void> {
       `    better-sqlite3, WAL, INSERT per commit ${ms(add.sqliteMs)} ${perOp(add.sqliteMs)}  ${ratio(add.sqliteMs / add.limitMs)}`,
       `    classic-level put                     ${ms(add.levelMs)} ${perOp(add.levelMs)}  ${ratio(add.levelMs / add.limitMs)}`,
       `    store against the peers: ${ratio(add.storeMs / add.sqliteMs)} of SQLite, ${ratio(add.storeMs / add.levelMs)} of LevelDB`,
-      `    goal (at most 1.5x the limit, ahead of both peers): ${addGoal ? 'met' : 'missed'}`,
+      `    goal (at most 1.2x the limit, ahead of both peers): ${addGoal ? 'met' : 'missed'}`,
       '',
-      `(b) opening a box of ${openCount} vessel records (${(openBox.fileBytes / 1e6).toFixed(1)} MB)`,
+      `(b) opening a box of ${openCount} vessel records (${(openBox.fileBytes / 1e6).toFixed(1)} MB), medians of ${openRounds} rounds`,
       `    read whole + ${crcNote} (limit)`,
       `                                          ${ms(openBox.limitMs)}  1.00x`,
       `    Vollet.openBox                        ${ms(openBox.storeMs)}  ${ratio(openRatio)}`,

@@ -7,7 +7,8 @@
 // line is one JSON object.
 //
 // Ports (0 picks a free one, so several copies can run at once): BENCH_WEB_RELAY_PORT,
-// BENCH_WEB_SOURCE_PORT, BENCH_WEB_APP_PORT. BENCH_WEB_SAMPLES sets the samples per mode.
+// BENCH_WEB_SOURCE_PORT, BENCH_WEB_APP_PORT. BENCH_WEB_SAMPLES sets the samples per mode;
+// BENCH_WEB_PRERENDER=0 builds without the pre-rendered first screens, for comparisons.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,6 +33,7 @@ const VIEWPORT = { width: 412, height: 860 };
 const STEP_TIMEOUT_MS = 180_000;
 const GOALS = {
   coldStartMs: 700,
+  repeatStartMs: 450,
   megaportToCardsMs: 800,
   'megaportListsMs.inPort': 300,
   'megaportListsMs.expected': 300,
@@ -57,61 +59,121 @@ function note(line) {
 }
 
 /**
- * performance.now() (milliseconds since navigation start) once `ready(arg)` holds and the frame
- * that shows it has been laid out and painted, polled in the page on every frame.
+ * Watches the page for `ready(arg)`: checked once now and then after each batch of DOM
+ * changes (a MutationObserver, so the check costs nothing while the page is still), and
+ * `globalThis.__benchDrawn` resolves with performance.now() (milliseconds since navigation
+ * start) once the frame that shows it has been painted.
  */
-async function drawnAt(page, ready, arg, { reset = true } = {}) {
-  if (reset) await page.evaluate(resetDrawn);
-  const handle = await page.waitForFunction(
-    ([source, value]) => {
-      if (globalThis.__benchDrawn !== undefined) return globalThis.__benchDrawn;
-      if (!globalThis.__benchSeen && new Function(`return (${source})`)()(value)) {
-        globalThis.__benchSeen = true;
-        // A task after the next frame's callbacks runs once that frame is painted.
-        requestAnimationFrame(() =>
-          setTimeout(() => (globalThis.__benchDrawn = performance.now()), 0),
-        );
-      }
-      return 0;
-    },
-    [ready.toString(), arg],
-    { polling: 'raf', timeout: STEP_TIMEOUT_MS },
-  );
-  return handle.jsonValue();
-}
-
-function resetDrawn() {
-  globalThis.__benchSeen = false;
-  globalThis.__benchDrawn = undefined;
-}
-
-/** Milliseconds from the next `eventType` on the page until `ready(arg)` is drawn. */
-async function timeFrom(page, eventType, act, ready, arg) {
-  await page.evaluate(
-    ([type, reset]) => {
-      new Function(`return (${reset})`)()();
-      globalThis.__benchStart = undefined;
-      addEventListener(type, () => (globalThis.__benchStart ??= performance.now()), {
-        capture: true,
-        once: true,
+function watchFor(page, name, ready, arg) {
+  return page.evaluate(
+    ([key, source, value]) => {
+      const check = new Function(`return (${source})`)();
+      globalThis.__benchDrawn ??= {};
+      globalThis.__benchDrawn[key] = new Promise((resolve) => {
+        let seen = false;
+        const test = () => {
+          if (seen || !check(value)) return;
+          seen = true;
+          observer.disconnect();
+          // A task after the next frame's callbacks runs once that frame is painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        };
+        const observer = new MutationObserver(test);
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        test();
       });
     },
-    [eventType, resetDrawn.toString()],
+    [name, ready.toString(), arg],
   );
-  // Watching before the act, so that the first frame that shows the result is the one timed.
-  const drawn = drawnAt(page, ready, arg, { reset: false });
-  // Should the act fail, the watch's failure is not left unhandled.
-  drawn.catch(() => {});
-  await act();
-  const end = await drawn;
-  return Math.round(end - (await page.evaluate(() => globalThis.__benchStart)));
 }
 
-function searchFieldUsable(hint) {
-  const field = document.querySelector(`input[placeholder="${hint}"]`);
-  if (!field || field.disabled || field.readOnly) return false;
-  const box = field.getBoundingClientRect();
-  return box.width > 0 && box.height > 0;
+function drawn(page, name) {
+  return page.evaluate((key) => globalThis.__benchDrawn[key], name);
+}
+
+/**
+ * Milliseconds from the next `eventType` on the page until each of `watches` ({ name: [ready,
+ * arg] }) is drawn, by name.
+ */
+async function timesFrom(page, eventType, act, watches) {
+  await page.evaluate((type) => {
+    globalThis.__benchStart = undefined;
+    addEventListener(type, () => (globalThis.__benchStart ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  }, eventType);
+  // Watching before the act, so that the first frame that shows the result is the one timed.
+  for (const [name, [ready, arg]] of Object.entries(watches))
+    await watchFor(page, name, ready, arg);
+  await act();
+  const times = {};
+  for (const name of Object.keys(watches)) times[name] = await drawn(page, name);
+  const start = await page.evaluate(() => globalThis.__benchStart);
+  return Object.fromEntries(Object.entries(times).map(([n, end]) => [n, Math.round(end - start)]));
+}
+
+/** Milliseconds from the next `eventType` until `ready(arg)` is drawn. */
+async function timeFrom(page, eventType, act, ready, arg) {
+  return (await timesFrom(page, eventType, act, { drawn: [ready, arg] })).drawn;
+}
+
+/**
+ * Runs in every page before its scripts: the launch counter past the onboarding, and the start's
+ * two moments, each at the paint that shows it: `usable`, a search field that takes typing (the
+ * one drawn from the HTML counts: what is typed there is kept), and `hydrated`, the app's own
+ * field in place of it.
+ */
+function startWatch(hint) {
+  if (!location.protocol.startsWith('http') || window !== window.top) return;
+  if (localStorage.getItem('numberOfLaunches') === null) {
+    localStorage.setItem('numberOfLaunches', '1');
+  }
+  const usableField = (field) => {
+    if (!field || field.disabled || field.readOnly) return false;
+    const box = field.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const selector = `input[placeholder="${hint}"]`;
+  const moments = {
+    usable: () => usableField(document.querySelector(selector)),
+    hydrated: () =>
+      !document.getElementById('first-screen') &&
+      usableField(document.getElementById('root')?.querySelector(selector)),
+  };
+  const painted = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+    );
+  const found = {};
+  const waiting = {};
+  globalThis.__benchStartup = {};
+  for (const name of Object.keys(moments)) {
+    globalThis.__benchStartup[name] = new Promise((resolve) => (waiting[name] = resolve));
+  }
+  const test = () => {
+    for (const [name, holds] of Object.entries(moments)) {
+      if (found[name] || !document.documentElement || !holds()) continue;
+      found[name] = true;
+      void painted().then(waiting[name]);
+    }
+    if (Object.keys(found).length === Object.keys(moments).length) observer.disconnect();
+  };
+  const observer = new MutationObserver(test);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** The start's moments of the page (see `startWatch`), in whole milliseconds. */
+async function startMoments(page) {
+  return page.evaluate(async () => ({
+    usable: Math.round(await globalThis.__benchStartup.usable),
+    hydrated: Math.round(await globalThis.__benchStartup.hydrated),
+  }));
 }
 
 function hitShown(name) {
@@ -120,14 +182,28 @@ function hitShown(name) {
   );
 }
 
+/** The port page's own facts (country, port code) and its weather card. */
 function portCardsShown() {
-  const text = document.body.innerText;
+  const rows = [...document.querySelectorAll('[data-testid="attribute-row"]')].map(
+    (row) => row.textContent,
+  );
   return (
-    /Vessels in port: \d+/.test(text) &&
-    /Expected arrivals: \d+/.test(text) &&
+    rows.some((text) => text.startsWith('Country: ')) &&
+    rows.some((text) => /^Port code: \S/.test(text)) &&
     [...document.querySelectorAll('[role="button"]')].some(
       (b) => b.getAttribute('aria-label') === 'Weather',
     )
+  );
+}
+
+/** Both vessel counts filled in (the vessel lookup needs the port's code first). */
+function portCountsShown() {
+  const rows = [...document.querySelectorAll('[data-testid="attribute-row"]')].map(
+    (row) => row.textContent,
+  );
+  return (
+    rows.some((text) => /^Vessels in port: \d+$/.test(text)) &&
+    rows.some((text) => /^Expected arrivals: \d+$/.test(text))
   );
 }
 
@@ -160,8 +236,12 @@ async function scrollToEnd(page, card) {
 async function sample(browser, appUrl, rate) {
   const figures = {
     coldStartMs: null,
+    hydratedMs: null,
+    repeatStartMs: null,
+    repeatHydratedMs: null,
     searchToCardMs: null,
     megaportToCardsMs: null,
+    megaportCountsMs: null,
     megaportListsMs: { inPort: null, expected: null },
     heapMB: null,
     longestTaskMs: null,
@@ -169,28 +249,25 @@ async function sample(browser, appUrl, rate) {
   };
   const context = await browser.newContext({ viewport: VIEWPORT });
   const errors = [];
-  try {
-    // Past the onboarding, before any of the app's scripts run: the home screen is the cold start.
-    await context.addInitScript(() => {
-      if (
-        location.protocol.startsWith('http') &&
-        localStorage.getItem('numberOfLaunches') === null
-      ) {
-        localStorage.setItem('numberOfLaunches', '1');
-      }
-    });
+  const open = async () => {
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-
     await page.goto(appUrl, { waitUntil: 'commit' });
     // performance.now() counts from the start of the navigation.
-    figures.coldStartMs = Math.round(await drawnAt(page, searchFieldUsable, HINT));
+    return { page, cdp, moments: await startMoments(page) };
+  };
+  try {
+    // Past the onboarding, before any of the app's scripts run: the home screen is the cold start.
+    await context.addInitScript(startWatch, HINT);
+    const { page, cdp, moments } = await open();
+    figures.coldStartMs = moments.usable;
+    figures.hydratedMs = moments.hydrated;
 
     // Let start-up settle (fonts, the first data): a field drawn again loses what was typed.
     await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS }).catch(() => {});
-    const field = page.locator(`input[placeholder="${HINT}"]`);
+    const field = page.locator(`#root input[placeholder="${HINT}"]`);
     for (let i = 0; i < 20 && (await field.inputValue()) !== SEARCH_TERM; i++) {
       await field.fill(SEARCH_TERM);
       await page.waitForTimeout(250);
@@ -204,12 +281,12 @@ async function sample(browser, appUrl, rate) {
     );
 
     const hit = page.getByRole('button', { name: new RegExp(`^${PORT_NAME}, `) }).first();
-    figures.megaportToCardsMs = await timeFrom(
-      page,
-      'pointerdown',
-      () => hit.click(),
-      portCardsShown,
-    );
+    const tap = await timesFrom(page, 'pointerdown', () => hit.click(), {
+      cards: [portCardsShown],
+      counts: [portCountsShown],
+    });
+    figures.megaportToCardsMs = tap.cards;
+    figures.megaportCountsMs = tap.counts;
 
     await page.evaluate(() => {
       globalThis.__benchLongest = 0;
@@ -242,6 +319,19 @@ async function sample(browser, appUrl, rate) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     figures.heapMB = Math.round((usedSize / 2 ** 20) * 10) / 10;
+
+    // A later visit of the same build: the browser's caches and the service worker, which
+    // serves the next start once its precache is complete.
+    await page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      if (worker.state !== 'activated') {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      }
+    });
+    await page.close();
+    const again = await open();
+    figures.repeatStartMs = again.moments.usable;
+    figures.repeatHydratedMs = again.moments.hydrated;
   } catch (error) {
     note(
       `  sample stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
@@ -314,12 +404,21 @@ try {
     sourcePort: Number(new URL(relay.sourceUrl).port),
   };
   note(`building the web build for the relay at ${relay.url}`);
-  const built = await exportWebForDevRelay({ outDir: dist, ...ports, stdio: ['ignore', 2, 2] });
+  const built = await exportWebForDevRelay({
+    outDir: dist,
+    ...ports,
+    stdio: ['ignore', 2, 2],
+    prerender: process.env.BENCH_WEB_PRERENDER !== '0',
+  });
   if (built !== 0) throw new Error(`the web build failed (exit ${built})`);
   app = await startStaticServer({ root: dist, port: appPort });
   const appUrl = `${app.url}/`;
   browser = await launchBrowser();
 
+  // The first requests pay for things no user meets twice: the server compressing each file,
+  // the relay and the fixture site building their first replies. One journey, not counted.
+  note('warm-up journey (not counted)');
+  await sample(browser, appUrl, 1);
   const cpu4x = await measure(browser, appUrl, 4, 'CPU 4×');
   const unthrottled = await measure(browser, appUrl, 1, 'unthrottled');
   const missed = Object.entries(GOALS)
@@ -331,8 +430,12 @@ try {
 
   const rows = [
     ['coldStartMs', 'ms'],
+    ['hydratedMs', 'ms'],
+    ['repeatStartMs', 'ms'],
+    ['repeatHydratedMs', 'ms'],
     ['searchToCardMs', 'ms'],
     ['megaportToCardsMs', 'ms'],
+    ['megaportCountsMs', 'ms'],
     ['megaportListsMs.inPort', 'ms'],
     ['megaportListsMs.expected', 'ms'],
     ['heapMB', 'MB'],

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { Frame, seededRandom } from '../src/internal';
-import { copyFrames } from '../src/io/frame_copier';
+import { copyFrames, copyFramesMovingOffsets } from '../src/io/frame_copier';
 import { NodeFileSystem } from '../src/io/node_file_system';
 import { RandomAccessFile } from '../src/io/random_access_file';
 import { withTempDir } from './backend_helpers';
@@ -75,4 +75,37 @@ describe('copyFrames', () => {
       await expect(copy(dir, pattern(30), [frameAt(40, 2)], 8)).rejects.toThrow('Unexpected EOF');
     });
   });
+
+  test.each([
+    ['in file order', [0, 5, 20, 25], [0, 5, 10, 15]],
+    ['out of order', [0, 20, 5], undefined],
+    ['with one not in the file yet', [0, -1, 20], undefined],
+  ])(
+    'frames %s get their offsets in the copy in the same pass, or keep theirs',
+    async (_, offsets, moved) => {
+      await withTempDir(async (dir) => {
+        await writeFile(join(dir, 'from'), pattern(40));
+        const frames = offsets.map((offset) => frameAt(offset, 5));
+        const source = await RandomAccessFile.open(fileSystem, join(dir, 'from'), 'read');
+        const target = await RandomAccessFile.open(fileSystem, join(dir, 'to'), 'write');
+        try {
+          const old = await copyFramesMovingOffsets(source, target, frames, 8);
+          expect(old === undefined ? undefined : [...old]).toEqual(moved && offsets);
+        } finally {
+          await source.close();
+          await target.close();
+        }
+        expect(frames.map((frame) => frame.offset)).toEqual(moved ?? offsets);
+        if (moved !== undefined) {
+          const copied = new Uint8Array(await readFile(join(dir, 'to')));
+          expect(copied).toEqual(
+            expected(
+              pattern(40),
+              offsets.map((o) => frameAt(o, 5)),
+            ),
+          );
+        }
+      });
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { inProcessFileLock, setNodeFileLock } from 'vollet/node';
 
@@ -30,6 +31,7 @@ import { MemoryPreferencesStore } from '../../platform/preferences/memory_prefer
 import { NavigationScreen } from '../../screens/navigation_screen';
 import { SharedPrefs } from '../shared_preferences';
 import { darkPalette, lightPalette, type Appearance, type Palette } from '../theme';
+import { ProgressDialog, useDialogHost } from './dialog';
 
 jest.mock('../../vollet_app/vollet_app', () =>
   jest.requireActual('../../vollet_app/vollet_app.ts'),
@@ -125,10 +127,12 @@ const SHIPS = {
 };
 
 /** Opens every collapsed card, so that its rows are drawn too. */
-function openAllCards() {
+async function openAllCards() {
   for (const header of screen.queryAllByRole('button', { expanded: false })) {
     fireEvent.press(header);
   }
+  // An opened card may start loads of its own (the map's marker image): let them settle inside act.
+  await act(async () => {});
 }
 
 /** The system's appearance setting, as the platform reports it. */
@@ -153,7 +157,7 @@ const screens: [string, (appearance: Appearance) => Promise<void>, Role[]][] = [
         />,
       );
       await screen.findAllByTestId('expansion-card');
-      openAllCards();
+      await openAllCards();
     },
     ['pageBackground', 'surface', 'textTitle', 'textSecondary', 'textBody', 'accent'],
   ],
@@ -169,7 +173,7 @@ const screens: [string, (appearance: Appearance) => Promise<void>, Role[]][] = [
       system(appearance);
       renderPage(<PortInfoPage result={port()} />);
       await screen.findAllByTestId('expansion-card');
-      openAllCards();
+      await openAllCards();
     },
     ['pageBackground', 'rowEven', 'rowOdd', 'textBody', 'flagRim'],
   ],
@@ -194,7 +198,23 @@ const screens: [string, (appearance: Appearance) => Promise<void>, Role[]][] = [
     },
     ['screenBackground', 'surface', 'textStrong', 'textHint', 'placeholder', 'scrim', 'primary'],
   ],
+  [
+    'the progress dialog',
+    async (appearance) => {
+      system(appearance);
+      render(<DialogOpen />);
+      await screen.findByRole('progressbar');
+    },
+    ['surface', 'scrim', 'accent'],
+  ],
 ];
+
+/** A screen that shows its progress dialog at once, as the Radar tab does while it looks a ship up. */
+function DialogOpen() {
+  const { context, dialog } = useDialogHost();
+  useEffect(() => void ProgressDialog.show(context), [context]);
+  return dialog;
+}
 
 beforeEach(async () => {
   useTranslations();

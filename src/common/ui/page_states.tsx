@@ -26,16 +26,18 @@ export interface PageErrorProps {
   text: string;
   /** Offers a control under the text that tries again. */
   retry?: (() => void) | undefined;
+  /** At the top of content shown below it (the last-known snapshot), not in the page's middle. */
+  inline?: boolean;
 }
 
 /** The centred error text of a page whose data could not be loaded. */
-export function PageError({ text, retry }: PageErrorProps) {
+export function PageError({ text, retry, inline = false }: PageErrorProps) {
   const [retryLabel] = useState(() => AppLocalizations.instance.translate('retry'));
   // A failed lookup is read out: the screen reader's focus is elsewhere on the page.
   useEffect(() => announceShown(text), [text]);
   const styles = useStyles();
   return (
-    <View style={styles.centre}>
+    <View style={inline ? styles.inline : styles.centre}>
       <Text style={styles.error} role={alertRole}>
         {text}
       </Text>
@@ -54,6 +56,7 @@ export function PageError({ text, retry }: PageErrorProps) {
 
 const useStyles = themedStyles((c) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  inline: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 12 },
   error: { fontFamily: 'Lato_400Regular', fontSize: 16, color: c.textError, textAlign: 'center' },
   retry: {
     marginTop: 20,

@@ -1,9 +1,13 @@
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { releaseFirstScreen } from '../../platform/first_screen';
 import { brandColors } from '../theme';
 
 // Start-up failed before the translations may exist, so this text is fixed.
 export function StartupFailure() {
+  // A first screen drawn before the app ran would hide this message.
+  useLayoutEffect(() => releaseFirstScreen(), []);
   return (
     <View style={styles.screen} accessibilityRole="alert">
       <Text style={styles.title}>The app could not start.</Text>

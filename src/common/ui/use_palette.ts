@@ -1,19 +1,13 @@
-import { createContext, useContext } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { paletteFor, type Appearance, type Palette } from '../theme';
 
 /**
- * The appearance chosen above the system's: the app root leaves it unset, so the system's
- * light or dark setting (the browser's `prefers-color-scheme`) decides; tests and previews set it.
+ * The system's light or dark appearance (the browser's `prefers-color-scheme`); light when the
+ * system has no preference. Views redraw when it switches.
  */
-export const AppearanceContext = createContext<Appearance | undefined>(undefined);
-
-/** The appearance on show: the context's choice, else the system's; light when it has none. */
 export function useAppearance(): Appearance {
-  const chosen = useContext(AppearanceContext);
-  const system = useColorScheme();
-  return chosen ?? (system === 'dark' ? 'dark' : 'light');
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
 /** The palette of the appearance on show; the view redraws when the system switches. */

@@ -1,8 +1,9 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { vesselRouteParams, type RootStackParamList } from '../../navigation/route_params';
+import type { RootStackParamList } from '../../navigation/route_params';
 import { notifications } from '../../platform/notifications';
+import { VesselSummary } from '../vesselInfo/model/vessel_summary.model';
 import { reminderFromData } from './arrival_reminders';
 
 /**
@@ -18,7 +19,8 @@ export function useReminderOpens(
       notifications().onOpen((data) => {
         const reminder = reminderFromData(data);
         if (reminder === undefined) return;
-        const open = () => navigation.navigate('VesselInfo', vesselRouteParams(reminder.vessel));
+        const open = () =>
+          navigation.navigate('VesselInfo', VesselSummary.routeParams(reminder.vessel));
         if (navigation.isReady()) open();
         else pending.current = open;
       }),

@@ -8,9 +8,12 @@ import { usePageLoad } from '../../common/ui/use_page_load';
 import { themedStyles } from '../../common/ui/use_palette';
 import type { SearchResult } from '../search/model/search_result';
 import { recordPortLookup } from '../snapshots/fleet_snapshots';
+import { portSnapshots } from '../snapshots/snapshot_boxes';
+import { useStoredSnapshot } from '../snapshots/use_stored_snapshot';
 import type { PortInfo } from './model/port_info';
 import type { PortVessels } from './model/port_vessels';
 import { PortInfoContent } from './port_info_content';
+import { PortSnapshotContent } from './port_snapshot_content';
 import { PortInfoService } from './services/port_info_service';
 import { PortVesselService } from './services/port_vessels_service';
 
@@ -48,11 +51,18 @@ function withVesselLists(port: PortInfo | undefined): LoadedPort | undefined {
 export function PortInfoPage({ result }: PortInfoPageProps) {
   const styles = useStyles();
   const [errorText] = useState(() => AppLocalizations.instance.translate('portLoadError'));
+  const [snapshotTexts] = useState(() => ({
+    map: AppLocalizations.instance.translate('a11yPortMap'),
+    current: AppLocalizations.instance.translate('titleCurrentVessels'),
+    expected: AppLocalizations.instance.translate('titleExpectedVessels'),
+  }));
   const load = usePageLoad(
     () => PortInfoService.loadPortInfo(result.id).then(withVesselLists),
     [result],
   );
   const port = load.state === 'loaded' ? load.value.port : undefined;
+  // A failed lookup of a port with a snapshot shows it below the error text.
+  const snapshot = useStoredSnapshot(portSnapshots, result.id, load.state === 'failed');
   usePageTitle(port?.countryCode ?? result.countryCode, port?.name ?? result.name, PORT_FLAG_SIZE);
 
   return (
@@ -65,6 +75,8 @@ export function PortInfoPage({ result }: PortInfoPageProps) {
           vessels={load.value.vessels}
           loadedAt={load.value.loadedAt}
         />
+      ) : snapshot !== undefined ? (
+        <PortSnapshotContent errorText={errorText} snapshot={snapshot} texts={snapshotTexts} />
       ) : (
         <PageError text={errorText} />
       )}

@@ -1,15 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { portResultFromParams, type RootStackParamList } from '../../navigation/route_params';
+import type { RootStackParamList } from '../../navigation/route_params';
+import { SearchResult } from '../search/model/search_result';
+import { PortSummary } from './model/port_summary.model';
 import { PortInfoPage } from './port_info_page';
 
 export function PortInfoRoute({ route }: NativeStackScreenProps<RootStackParamList, 'PortInfo'>) {
-  const params = route.params as Partial<RootStackParamList['PortInfo']> | undefined;
-  const { unlocode, name, countryCode, id } = params ?? {};
+  // An address typed in the browser may carry no parameters at all.
+  // The page is kept while its values stay the same, whatever object carries them.
+  const key = JSON.stringify(route.params ?? {});
   const result = useMemo(
-    () => portResultFromParams({ unlocode, name, countryCode, id }),
-    [unlocode, name, countryCode, id],
+    () => SearchResult.fromPortSummary(PortSummary.fromRouteParams(JSON.parse(key))),
+    [key],
   );
   return <PortInfoPage result={result} />;
 }

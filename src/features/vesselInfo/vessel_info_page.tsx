@@ -7,10 +7,13 @@ import { usePageTitle } from '../../common/ui/page_title';
 import { usePageLoad } from '../../common/ui/use_page_load';
 import { themedStyles } from '../../common/ui/use_palette';
 import { recordVesselLookup } from '../snapshots/fleet_snapshots';
+import { vesselSnapshots } from '../snapshots/snapshot_boxes';
+import { useStoredSnapshot } from '../snapshots/use_stored_snapshot';
 import type { VesselInfo } from './model/vessel_info';
 import type { VesselSummary } from './model/vessel_summary.model';
 import { VesselInfoService } from './services/vessel_info_service';
 import { VesselInfoContent } from './vessel_info_content';
+import { VesselSnapshotContent } from './vessel_snapshot_content';
 
 export interface VesselInfoPageProps {
   vessel: VesselSummary;
@@ -35,7 +38,10 @@ async function _lookUp(vessel: VesselSummary): Promise<LoadedVessel | undefined>
 export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
   const styles = useStyles();
   const [errorText] = useState(() => AppLocalizations.instance.translate('vesselLoadError'));
+  const [mapLabel] = useState(() => AppLocalizations.instance.translate('a11yVesselMap'));
   const load = usePageLoad(() => _lookUp(vessel), [vessel]);
+  // A failed lookup of a vessel with a snapshot shows it below the error text.
+  const snapshot = useStoredSnapshot(vesselSnapshots, vessel.id, load.state === 'failed');
   usePageTitle(vessel.countryCode, vessel.name);
 
   return (
@@ -48,6 +54,8 @@ export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
           vesselId={vessel.id}
           loadedAt={load.value.loadedAt}
         />
+      ) : snapshot !== undefined ? (
+        <VesselSnapshotContent errorText={errorText} snapshot={snapshot} mapLabel={mapLabel} />
       ) : (
         <PageError text={errorText} />
       )}

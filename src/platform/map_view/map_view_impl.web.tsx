@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { KeylessMap } from '../../common/map/keyless_map';
 import { useLoad } from '../../common/use_load';
 import { settings } from '../../settings';
 import type { LatLng } from './lat_lng';
@@ -24,6 +25,8 @@ interface GoogleMapsApi {
 }
 
 const CALLBACK = '__googleMapsReady';
+/** Degrees of longitude the keyless strip spans around its position. */
+const STRIP_SPAN = 30;
 let _api: Promise<GoogleMapsApi> | undefined;
 
 /** Loads the API once per page; a failed load (no network, bad key) may be tried again later. */
@@ -76,8 +79,28 @@ function _coordinate(position: LatLng) {
   return { lat: position.latitude, lng: position.longitude };
 }
 
-/** A hybrid Google map through its JavaScript API; without a key or network the strip stays empty. */
-export function PlatformMapView({ position, markerImage, style }: MapViewProps) {
+/**
+ * A hybrid Google map through its JavaScript API; without a key, the map that needs no key
+ * and no network, with the one position on it.
+ */
+export function PlatformMapView(props: MapViewProps) {
+  return settings.googleMapsWebKey === '' ? (
+    <KeylessStrip {...props} />
+  ) : (
+    <GoogleMapView {...props} />
+  );
+}
+
+function KeylessStrip({ position, style }: MapViewProps) {
+  const points = useMemo(() => [position], [position]);
+  return (
+    <View style={[{ flex: 1 }, style]}>
+      <KeylessMap points={points} minSpan={STRIP_SPAN} />
+    </View>
+  );
+}
+
+function GoogleMapView({ position, markerImage, style }: MapViewProps) {
   const element = useRef<HTMLDivElement | null>(null);
   const api = useRef<GoogleMapsApi | undefined>(undefined);
   const marker = useRef<GoogleMapsMarker | undefined>(undefined);

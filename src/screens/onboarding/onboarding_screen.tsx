@@ -16,12 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
-import { photoColors } from '../../common/theme';
+import { TRANSPARENT, photoColors } from '../../common/theme';
 import { AppIcon } from '../../common/ui/app_icon';
 import { reduceMotion } from '../../common/ui/reduce_motion';
 import { BackgroundImageScreen } from '../../features/portInfo/background_image_screen';
 import type { RootNavigation } from '../../navigation/route_params';
 import { logEvent } from '../../platform/analytics';
+import { releaseFirstScreen } from '../../platform/first_screen';
 import { BenefitsPage } from './benefits_page';
 import { GoalsPage } from './goals_page';
 import { ReviewPage } from './review_page';
@@ -44,6 +45,8 @@ export async function submitGoalsToFirebase(goals: Iterable<string>): Promise<vo
  * changes pages.
  */
 export function OnboardingScreen() {
+  // The onboarding drawn before the app ran leaves before this one is painted.
+  useLayoutEffect(() => releaseFirstScreen(), []);
   // Typed through the route list without importing it: the route list imports this screen.
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
@@ -171,7 +174,7 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
+  screen: { flex: 1, backgroundColor: TRANSPARENT },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   footer: { paddingHorizontal: 24, paddingTop: 12 },

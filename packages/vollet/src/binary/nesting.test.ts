@@ -107,6 +107,44 @@ describe('values nested one inside another', () => {
     });
   });
 
+  test('add, put and putAll each walk a value once to check its nesting', async () => {
+    await withTempDir(async (dir) => {
+      const vollet = makeVollet(dir);
+      const box = await vollet.openBox('deep');
+      let walks = 0;
+      // A list that counts how often its elements are walked.
+      const counted = (): unknown[] => {
+        const list = nested(3);
+        const walk = Array.prototype[Symbol.iterator];
+        Object.defineProperty(list, Symbol.iterator, {
+          value: function (this: unknown[]) {
+            walks++;
+            return walk.call(this);
+          },
+        });
+        return list as unknown[];
+      };
+      const writes: [string, () => Promise<unknown>][] = [
+        ['add', () => box.add(counted())],
+        ['put', () => box.put('k', counted())],
+        ['putAll', () => box.putAll([['k', counted()]])],
+      ];
+      const counts: [string, number][] = [];
+      for (const [name, write] of writes) {
+        walks = 0;
+        await write();
+        counts.push([name, walks]);
+      }
+      // The writer encodes a list by its length and index, so only the check walks it.
+      expect(counts).toEqual([
+        ['add', 1],
+        ['put', 1],
+        ['putAll', 1],
+      ]);
+      await vollet.close();
+    });
+  });
+
   test('records nested too deep through their adapters fail the write and leave the box openable', async () => {
     await withTempDir(async (dir) => {
       const vollet = makeVollet(dir);

@@ -137,10 +137,97 @@ function _ascii(bytes: Uint8Array, start: number, end: number): string {
 }
 
 /**
+ * Up to eight bytes as text when all are below 0x80, else undefined: each byte read once into a local,
+ * checked together, and passed to one call, with no loop of its own.
+ */
+function _shortAscii(b: Uint8Array, i: number, n: number): string | undefined {
+  switch (n) {
+    case 0:
+      return '';
+    case 1: {
+      const c0 = b[i]!;
+      return c0 < 0x80 ? _fromCharCode(c0) : undefined;
+    }
+    case 2: {
+      const c0 = b[i]!;
+      const c1 = b[i + 1]!;
+      return (c0 | c1) < 0x80 ? _fromCharCode(c0, c1) : undefined;
+    }
+    case 3: {
+      const c0 = b[i]!;
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      return (c0 | c1 | c2) < 0x80 ? _fromCharCode(c0, c1, c2) : undefined;
+    }
+    case 4: {
+      const c0 = b[i]!;
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      const c3 = b[i + 3]!;
+      return (c0 | c1 | c2 | c3) < 0x80 ? _fromCharCode(c0, c1, c2, c3) : undefined;
+    }
+    case 5: {
+      const c0 = b[i]!;
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      const c3 = b[i + 3]!;
+      const c4 = b[i + 4]!;
+      return (c0 | c1 | c2 | c3 | c4) < 0x80 ? _fromCharCode(c0, c1, c2, c3, c4) : undefined;
+    }
+    case 6: {
+      const c0 = b[i]!;
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      const c3 = b[i + 3]!;
+      const c4 = b[i + 4]!;
+      const c5 = b[i + 5]!;
+      return (c0 | c1 | c2 | c3 | c4 | c5) < 0x80
+        ? _fromCharCode(c0, c1, c2, c3, c4, c5)
+        : undefined;
+    }
+    case 7: {
+      const c0 = b[i]!;
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      const c3 = b[i + 3]!;
+      const c4 = b[i + 4]!;
+      const c5 = b[i + 5]!;
+      const c6 = b[i + 6]!;
+      return (c0 | c1 | c2 | c3 | c4 | c5 | c6) < 0x80
+        ? _fromCharCode(c0, c1, c2, c3, c4, c5, c6)
+        : undefined;
+    }
+    default: {
+      const c0 = b[i]!;
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      const c3 = b[i + 3]!;
+      const c4 = b[i + 4]!;
+      const c5 = b[i + 5]!;
+      const c6 = b[i + 6]!;
+      const c7 = b[i + 7]!;
+      return (c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) < 0x80
+        ? _fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7)
+        : undefined;
+    }
+  }
+}
+
+/**
  * Decodes UTF-8 strictly: overlong forms, surrogates, code points past U+10FFFF and cut sequences fail
  * with a `Utf8DecodeError` (a `TypeError`) naming the offending byte.
  */
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
+  // The short texts of records (names, codes, numbers): checked and made without a loop.
+  const length = end - start;
+  if (length <= 8) {
+    const text = _shortAscii(bytes, start, length);
+    if (text !== undefined) return text;
+  } else if (length <= 16) {
+    const head = _shortAscii(bytes, start, 8);
+    const tail = head === undefined ? undefined : _shortAscii(bytes, start + 8, length - 8);
+    if (tail !== undefined) return head + tail;
+  }
   let i = start;
   while (i < end && bytes[i]! < 0x80) i++;
   if (i === end)

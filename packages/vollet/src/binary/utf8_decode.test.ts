@@ -104,6 +104,24 @@ describe('the strict UTF-8 decoder', () => {
     expect(inside).toMatchObject({ fault, position: position + 7 });
   });
 
+  test('texts of up to 17 bytes, all ASCII or with one other byte anywhere, as the platform decoder', () => {
+    // Short texts take a path of their own: every length and every place of the byte that leaves it.
+    for (let length = 0; length <= 17; length++) {
+      const text = ascii(length);
+      expect(decodeEveryWay(utf8Bytes(text))).toEqual(Array(4).fill(text));
+      for (let at = 0; at < length; at++) {
+        const mixed = `${text.slice(0, at)}é${text.slice(at + 1)}`;
+        expect(decodeEveryWay(utf8Bytes(mixed))).toEqual(Array(4).fill(mixed));
+        const malformed = utf8Bytes(text);
+        malformed[at] = 0x80;
+        expect(errorOf(() => utf8Decode(malformed, 0, length))).toMatchObject({
+          fault: 'invalid-byte',
+          position: at,
+        });
+      }
+    }
+  });
+
   test('stops at the end of its range: a sequence cut there is cut, whatever follows', () => {
     const bytes = fromHex('41 e2 82 ac');
     expect(utf8Decode(bytes, 0, 4)).toBe('A€');

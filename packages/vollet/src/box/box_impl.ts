@@ -34,16 +34,20 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
     return this._values;
   }
 
-  put(key: VolletKey, value: E): Promise<void> {
-    return this.putAll([[key, value]]);
+  async put(key: VolletKey, value: E): Promise<void> {
+    this.checkOpen();
+    checkKey(key);
+    checkNesting(value);
+    await this._writeFrames([new Frame(key, value)]);
   }
 
   async add(value: E): Promise<number> {
     this.checkOpen();
-    // Before the key is taken: a refused value leaves the auto-increment as it was.
+    // Before the key is taken: a refused value leaves the auto-increment as it was. Checked once, here.
     checkNesting(value);
     const key = this.keystore.autoIncrement();
-    await this.put(key, value);
+    checkKey(key);
+    await this._writeFrames([new Frame(key, value)]);
     return key;
   }
 

@@ -1,17 +1,13 @@
 import { optString, optTextForm, reqString } from '../../../common/json/json_fields';
 import { type JsonObject, isJsonObject, jsonTypeName } from '../../../common/json/json_value';
+import { portSummaryTable, type PortSummaryFields } from '../../portInfo/model/port_summary_fields';
+import {
+  vesselSummaryTable,
+  type VesselSummaryFields,
+} from '../../vesselInfo/model/vessel_summary_fields';
 import { SearchResultType } from './search_result_type';
 
 export { SearchResultType } from './search_result_type';
-
-/** What a hit takes from a saved vessel (`VesselSummary`); named here so the two models stay apart. */
-export type VesselSummaryLike = Pick<
-  SearchResultFields,
-  'name' | 'countryCode' | 'id' | 'mmsi' | 'imo' | 'callsign'
->;
-
-/** What a hit takes from a saved port (`PortSummary`). */
-export type PortSummaryLike = Pick<SearchResultFields, 'name' | 'countryCode' | 'id'>;
 
 export interface SearchResultFields {
   type: SearchResultType;
@@ -97,24 +93,13 @@ export class SearchResult {
     });
   }
 
-  static fromVesselSummary(vessel: VesselSummaryLike): SearchResult {
-    return new SearchResult({
-      type: SearchResultType.Vessel,
-      name: vessel.name,
-      countryCode: vessel.countryCode,
-      id: vessel.id,
-      mmsi: vessel.mmsi,
-      imo: vessel.imo,
-      callsign: vessel.callsign,
-    });
+  /** A saved vessel as a hit of the saved list: every field of its table. */
+  static fromVesselSummary(vessel: VesselSummaryFields): SearchResult {
+    return new SearchResult({ type: SearchResultType.Vessel, ...vesselSummaryTable.pick(vessel) });
   }
 
-  static fromPortSummary(port: PortSummaryLike): SearchResult {
-    return new SearchResult({
-      type: SearchResultType.Port,
-      name: port.name,
-      countryCode: port.countryCode,
-      id: port.id,
-    });
+  /** A saved port as a hit of the saved list; a hit keeps no UN/LOCODE. */
+  static fromPortSummary(port: PortSummaryFields): SearchResult {
+    return new SearchResult({ type: SearchResultType.Port, ...portSummaryTable.pick(port) });
   }
 }

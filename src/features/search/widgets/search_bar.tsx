@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { decorative } from '../../../common/ui/accessibility';
 import { AppIcon } from '../../../common/ui/app_icon';
 import { useSheetContext } from '../../../common/ui/bottom_modal_sheet';
 import { themedStyles, usePalette } from '../../../common/ui/use_palette';
+import { firstScreenSearch, releaseFirstScreen } from '../../../platform/first_screen';
 import { SearchWidget } from './search_widget';
 
 /** The band at the top of the home screen; the keyboard's submit action starts a search. */
@@ -22,8 +23,22 @@ export function SearchBar() {
     submitHint: AppLocalizations.instance.translate('a11ySearchHint'),
   }));
   const hint = texts.hint;
-  const [text, setText] = useState('');
+  // On the web the field may have been drawn and typed in before the app ran.
+  const [handed] = useState(firstScreenSearch);
+  const [text, setText] = useState(handed?.text ?? '');
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  // Before this field is painted the drawn one leaves, handing over its focus. It was read in
+  // this field's render, in the same task as this commit: no key could come in between.
+  useLayoutEffect(() => releaseFirstScreen(input.current), []);
+  // A search submitted before the app ran is run now, with the text it was submitted with.
+  useEffect(() => {
+    const submitted = handed?.submitted;
+    if (submitted !== undefined && submitted !== '') SearchWidget.initSearch(context, submitted);
+    // Once, for the field that was taken over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _onSubmit = () => {
     if (text === '') return;
@@ -38,6 +53,7 @@ export function SearchBar() {
     >
       <View style={[styles.field, focused && styles.focused]}>
         <TextInput
+          ref={input}
           style={styles.input}
           value={text}
           onChangeText={setText}

@@ -1,33 +1,41 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
 import { AppIcon } from '../../../common/ui/app_icon';
 import { CircularFlag } from '../../../common/ui/circular_flag';
 import { themedStyles, usePalette } from '../../../common/ui/use_palette';
-import {
-  portRouteParams,
-  vesselRouteParams,
-  type RootNavigation,
-} from '../../../navigation/route_params';
+import type { RootNavigation } from '../../../navigation/route_params';
+import { PortSummary } from '../../portInfo/model/port_summary.model';
+import { SnapshotLineText, type SnapshotLine } from '../../snapshots/snapshot_line_text';
 import { VesselSummary } from '../../vesselInfo/model/vessel_summary.model';
 import { SearchResult, SearchResultType } from '../model/search_result';
 
+export interface SearchResultItemProps {
+  result: SearchResult;
+  /** What is known about a saved item, under the card's lines (the saved lists only). */
+  line?: SnapshotLine;
+}
+
 /** One card of a vessel or port hit; tapping it opens the hit's page. */
-export function SearchResultItem({ result }: { result: SearchResult }) {
+export function SearchResultItem({ result, line }: SearchResultItemProps) {
   const navigation = useNavigation<RootNavigation>();
   const styles = useStyles();
   const palette = usePalette();
   const [portLine] = useState(() => AppLocalizations.instance.translate('port'));
+  const lineId = useId();
   const isVessel = result.type === SearchResultType.Vessel;
   const information = isVessel ? SearchResultItem.getVesselInformation(result) : portLine;
 
   const _onTap = () => {
     if (isVessel) {
-      navigation.push('VesselInfo', vesselRouteParams(VesselSummary.fromSearchResult(result)));
+      navigation.push(
+        'VesselInfo',
+        VesselSummary.routeParams(VesselSummary.fromSearchResult(result)),
+      );
     } else {
-      navigation.push('PortInfo', portRouteParams(result));
+      navigation.push('PortInfo', PortSummary.routeParams(result));
     }
   };
 
@@ -37,6 +45,9 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
         onPress={_onTap}
         accessibilityRole="button"
         accessibilityLabel={`${result.name}, ${information.replace(/\n/g, ', ')}`}
+        // The saved lists' line describes the card; its name stays the hit's own.
+        accessibilityHint={line?.text}
+        aria-describedby={line === undefined ? undefined : lineId}
         android_ripple={{ color: palette.accentRipple }}
         style={({ pressed }) => [
           styles.row,
@@ -57,6 +68,7 @@ export function SearchResultItem({ result }: { result: SearchResult }) {
             {/* Unseen; keeps the name and the first line apart in the card's text, which checkers compare with its label. */}{' '}
           </Text>
           <Text style={styles.information}>{information}</Text>
+          {line !== undefined && <SnapshotLineText line={line} nativeID={lineId} />}
         </View>
         <AppIcon name="chevron-right" size={24} color={palette.chevron} />
       </Pressable>

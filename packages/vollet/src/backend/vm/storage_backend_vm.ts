@@ -2,7 +2,7 @@ import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
 import type { Frame } from '../../binary/frame';
 import type { FrameConsumer } from '../../binary/frame_helper';
 import type { FileSystem } from '../../io/file_system';
-import { copyFrames } from '../../io/frame_copier';
+import { copyFramesMovingOffsets, restoreOffsets } from '../../io/frame_copier';
 import { FrameIoHelper } from '../../io/frame_io_helper';
 import { RandomAccessFile } from '../../io/random_access_file';
 import type { TypeRegistry } from '../../registry/type_registry';
@@ -167,28 +167,38 @@ export class StorageBackendVm implements StorageBackend {
     return this._sync.syncReadWrite(async () => {
       const readRaf = this._requireOpen(this.readRaf);
       const compactFile = this._file.replace(/\.vollet$/, '.volletc');
-      const compactRaf = await RandomAccessFile.open(this._fileSystem, compactFile, 'write');
-      const onDisk = _inFileOrder(frames);
+      // Most often the frames are in file order already: then one pass checks that, copies them and moves
+      // their offsets. Otherwise they are ordered, and copied again into an emptied file.
+      let onDisk = Array.from(frames);
+      let compactRaf = await RandomAccessFile.open(this._fileSystem, compactFile, 'write');
+      let old: Float64Array | undefined;
       try {
-        await copyFrames(readRaf, compactRaf, onDisk, _compactionChunkSize);
+        old = await copyFramesMovingOffsets(readRaf, compactRaf, onDisk, _compactionChunkSize);
+        if (old === undefined) {
+          await compactRaf.close();
+          compactRaf = await RandomAccessFile.open(this._fileSystem, compactFile, 'write');
+          onDisk = _inFileOrder(onDisk);
+          old = await copyFramesMovingOffsets(readRaf, compactRaf, onDisk, _compactionChunkSize);
+          if (old === undefined) throw new VolletError('Could not order the frames.', 'internal');
+        }
       } finally {
         await compactRaf.close();
       }
 
-      await readRaf.close();
-      await this._requireOpen(this.writeRaf).close();
+      let replaced = false;
       try {
-        await this._fileSystem.rename(compactFile, this._file);
+        await readRaf.close();
+        await this._requireOpen(this.writeRaf).close();
+        try {
+          await this._fileSystem.rename(compactFile, this._file);
+          replaced = true;
+        } finally {
+          // Also after a failed rename: the box goes on with whichever file is in place.
+          await this.open();
+        }
       } finally {
-        // Also after a failed rename: the box goes on with whichever file is in place.
-        await this.open();
-      }
-
-      let offset = 0;
-      for (let i = 0; i < onDisk.length; i++) {
-        const frame = onDisk[i]!;
-        frame.offset = offset;
-        offset += frame.length!;
+        // The frames stay where they are in the file that stays.
+        if (!replaced) restoreOffsets(onDisk, old!);
       }
       this._compactionScheduled = false;
     });

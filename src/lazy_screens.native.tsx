@@ -1,6 +1,6 @@
-import { PortInfoRoute } from '../features/portInfo/port_info_route';
-import { VesselInfoRoute } from '../features/vesselInfo/vessel_info_route';
-import { OnboardingScreen } from '../screens/onboarding/onboarding_screen';
+import { PortInfoRoute } from './features/portInfo/port_info_route';
+import { VesselInfoRoute } from './features/vesselInfo/vessel_info_route';
+import { OnboardingScreen } from './screens/onboarding/onboarding_screen';
 
 // The device bundle holds every module already: the screens are plain components.
 export const VesselInfoScreen = VesselInfoRoute;

@@ -1,14 +1,13 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { FlagTitle, PORT_FLAG_SIZE } from '../common/ui/page_title';
-import { NavigationScreen } from '../screens/navigation_screen';
-import { backOptions } from './back_button';
+import { FlagTitle, PORT_FLAG_SIZE } from './common/ui/page_title';
+import { PortSummary } from './features/portInfo/model/port_summary.model';
+import { SearchResult } from './features/search/model/search_result';
+import { VesselSummary } from './features/vesselInfo/model/vessel_summary.model';
 import { OnboardingEntry, PortInfoScreen, VesselInfoScreen } from './lazy_screens';
-import {
-  portResultFromParams,
-  vesselSummaryFromParams,
-  type RootStackParamList,
-} from './route_params';
+import { backOptions } from './navigation/back_button';
+import type { RootStackParamList } from './navigation/route_params';
+import { NavigationScreen } from './screens/navigation_screen';
 
 function titleOf(params: { name?: string } | undefined): string {
   return params?.name ?? '';
@@ -51,7 +50,7 @@ export function rootScreens(Stack: Stack) {
         component={VesselInfoScreen}
         options={({ route, navigation }) => ({
           title: titleOf(route.params),
-          headerTitle: flagTitle(vesselSummaryFromParams(route.params)),
+          headerTitle: flagTitle(VesselSummary.fromRouteParams(route.params)),
           ...backOptions(navigation.goBack),
         })}
       />
@@ -60,7 +59,10 @@ export function rootScreens(Stack: Stack) {
         component={PortInfoScreen}
         options={({ route, navigation }) => ({
           title: titleOf(route.params),
-          headerTitle: flagTitle(portResultFromParams(route.params), PORT_FLAG_SIZE),
+          headerTitle: flagTitle(
+            SearchResult.fromPortSummary(PortSummary.fromRouteParams(route.params)),
+            PORT_FLAG_SIZE,
+          ),
           ...backOptions(navigation.goBack),
         })}
       />

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
-import { AppLocalizations } from '../common/app_localizations';
-import { SharedPrefs } from '../common/shared_preferences';
-import { PageError, PageProgress } from '../common/ui/page_states';
-import { linking } from './linking';
-import type { RootStackParamList } from './route_params';
+import { AppLocalizations } from './common/app_localizations';
+import { SharedPrefs } from './common/shared_preferences';
+import { PageError, PageProgress } from './common/ui/page_states';
+import { linking } from './navigation/linking';
+import type { RootStackParamList } from './navigation/route_params';
+import { releaseFirstScreen } from './platform/first_screen';
 
 /** Waits before each new attempt at a chunk that failed to arrive: a few, each longer. */
 export const CHUNK_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000];
@@ -76,6 +77,10 @@ function lazyScreen<P extends object>(
         live = false;
       };
     }, [state.component, state.failed]);
+    // A screen drawn before the app ran (the onboarding's) gives way to the error.
+    useLayoutEffect(() => {
+      if (state.failed) releaseFirstScreen();
+    }, [state.failed]);
     const Component = state.component;
     if (Component !== undefined) return <Component {...props} />;
     if (state.failed && errorKey !== undefined) {
@@ -92,18 +97,18 @@ function lazyScreen<P extends object>(
 }
 
 const vessel = lazyScreen(
-  () => import('../features/vesselInfo/vessel_info_route').then((m) => m.VesselInfoRoute),
+  () => import('./features/vesselInfo/vessel_info_route').then((m) => m.VesselInfoRoute),
   { errorKey: 'vesselLoadError' },
 );
 const port = lazyScreen(
-  () => import('../features/portInfo/port_info_route').then((m) => m.PortInfoRoute),
+  () => import('./features/portInfo/port_info_route').then((m) => m.PortInfoRoute),
   { errorKey: 'portLoadError' },
 );
 // The first launch's onboarding stays due until its code has arrived: a start whose chunk
 // never came (closed while it loaded, or after the error text) shows it again next time.
 const onboarding = lazyScreen(
   () =>
-    import('../screens/onboarding/onboarding_screen').then((m) => {
+    import('./screens/onboarding/onboarding_screen').then((m) => {
       if (SharedPrefs.isOnboardingPending()) void SharedPrefs.setOnboardingPending(false);
       return m.OnboardingScreen;
     }),

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useTranslations } from '../../../test/screen_harness';
+import { KeylessMap } from './keyless_map';
+
+beforeEach(() => useTranslations());
+
+async function drawn(element: React.ReactElement, width: number, height: number) {
+  render(element);
+  await act(async () => {
+    screen.getByTestId('keyless-map').props.onLayout({
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+  });
+  // The land outline arrives on its own.
+  await act(async () => {});
+  return screen.getAllByTestId('map-marker').map((m) => [m.props.cx, m.props.cy] as number[]);
+}
+
+describe('KeylessMap', () => {
+  test('puts each marker where the Mercator view fitted to the points projects it', async () => {
+    // Two points on the equator 20° apart, with a margin of 15 % of their span (3°) each side:
+    // the view shows 13° each side of 0°, so 10° lies 3/26 of the width in from either edge.
+    const places = await drawn(
+      <KeylessMap
+        points={[
+          { latitude: 0, longitude: -10 },
+          { latitude: 0, longitude: 10 },
+        ]}
+      />,
+      400,
+      200,
+    );
+    expect(places).toHaveLength(2);
+    const [[x1, y1], [x2, y2]] = places as [number[], number[]];
+    expect(x1).toBeCloseTo((400 * 3) / 26, 0);
+    expect(x2).toBeCloseTo(400 - (400 * 3) / 26, 0);
+    expect([y1, y2]).toEqual([expect.closeTo(100, 0), expect.closeTo(100, 0)]);
+  });
+
+  test('draws one marker per point, north up and east to the right, all in view', async () => {
+    const points = [
+      { latitude: 51.9, longitude: 4.1 }, // Rotterdam
+      { latitude: 1.26, longitude: 103.8 }, // Singapore
+      { latitude: -33.9, longitude: 18.4 }, // Cape Town
+      { latitude: 35.9, longitude: -5.6 }, // Gibraltar
+    ];
+    const places = await drawn(<KeylessMap points={points} />, 412, 600);
+    expect(places).toHaveLength(4);
+    const [rotterdam, singapore, capeTown, gibraltar] = places as number[][];
+    expect(singapore![0]).toBeGreaterThan(capeTown![0]!);
+    expect(capeTown![0]).toBeGreaterThan(rotterdam![0]!);
+    expect(rotterdam![0]).toBeGreaterThan(gibraltar![0]!);
+    expect(rotterdam![1]).toBeLessThan(gibraltar![1]!);
+    expect(singapore![1]).toBeLessThan(capeTown![1]!);
+    for (const [x, y] of places) {
+      expect(x).toBeGreaterThanOrEqual(0);
+      expect(x).toBeLessThanOrEqual(412);
+      expect(y).toBeGreaterThanOrEqual(0);
+      expect(y).toBeLessThanOrEqual(600);
+    }
+  });
+
+  test('a tapped marker is reported by its point', async () => {
+    const onMarkerPress = jest.fn();
+    await drawn(
+      <KeylessMap
+        points={[
+          { latitude: 10, longitude: 10 },
+          { latitude: 20, longitude: 20 },
+        ]}
+        onMarkerPress={onMarkerPress}
+      />,
+      300,
+      300,
+    );
+    fireEvent.press(screen.getAllByTestId('map-marker')[1]!);
+    expect(onMarkerPress).toHaveBeenCalledWith(1);
+  });
+});

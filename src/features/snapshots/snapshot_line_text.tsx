@@ -1,0 +1,39 @@
+import { Text } from 'react-native';
+
+import { themedStyles } from '../../common/ui/use_palette';
+
+/** The line of what is known about a saved item, under its card's designed lines. */
+export interface SnapshotLine {
+  text: string;
+  /** Its refresh is running, or has failed and the text is the old snapshot's. */
+  state?: 'updating' | 'failed';
+}
+
+export function SnapshotLineText({ line, nativeID }: { line: SnapshotLine; nativeID?: string }) {
+  const styles = useStyles();
+  return (
+    <Text
+      style={[
+        styles.line,
+        line.state === 'updating' && styles.updating,
+        line.state === 'failed' && styles.failed,
+      ]}
+      numberOfLines={3}
+      nativeID={nativeID}
+    >
+      {line.text}
+    </Text>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  line: {
+    fontFamily: 'Lato_400Regular',
+    fontSize: 13,
+    lineHeight: 18,
+    color: palette.textSecondary,
+    marginTop: 4,
+  },
+  updating: { color: palette.accent },
+  failed: { color: palette.textError, fontStyle: 'italic' as const },
+}));
