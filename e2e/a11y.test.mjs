@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import {
   axeViolations,
   fixtureSite,
+  focusRingFaults,
   launchBrowser,
   launchLargeText,
   newAppPage,
@@ -261,6 +262,180 @@ test('keyboard: the tab bar follows the search field, Enter and Space select tab
   await page.context().close();
 });
 
+/** The label (or the start of the text) of the focused element. */
+function focusedName(page) {
+  return page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ??
+      document.activeElement?.textContent.slice(0, 40),
+  );
+}
+
+/**
+ * Tabs through the screen from where the focus is, `steps` times, and gives the focus ring
+ * faults of each control reached (see `focusRingFaults`), with the names of those reached.
+ */
+async function tabThrough(page, steps) {
+  const faults = [];
+  const names = [];
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    // The page may scroll the control into view first.
+    await page.waitForTimeout(60);
+    // The map's own page, and the browser's controls once the page's last control is passed.
+    const outside = await page.evaluate(() =>
+      ['IFRAME', 'BODY'].includes(document.activeElement?.tagName),
+    );
+    if (outside) continue;
+    names.push(await focusedName(page));
+    faults.push(...(await focusRingFaults(page)));
+  }
+  return { faults, names };
+}
+
+test('the focus ring shows whole on every control: cards, card headers, the sheet, the pages, the onboarding', async () => {
+  for (const colorScheme of ['light', 'dark']) {
+    const context = await browser.newContext({ viewport: PHONE, colorScheme });
+    const page = await context.newPage();
+    page.errors = [];
+    page.on('pageerror', (error) => page.errors.push(error));
+    await openApp(page);
+    await page.waitForURL(/\/welcome$/);
+    await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+    let round = await tabThrough(page, 3);
+    assert.ok(round.names.includes('Continue'), round.names.join(' | '));
+    assert.deepEqual(round.faults, [], `onboarding (${colorScheme})`);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('heading', { name: 'What brings you here?' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole('checkbox').first().focus();
+    round = await tabThrough(page, 5);
+    assert.deepEqual(round.faults, [], `goal cards (${colorScheme})`);
+
+    await skipOnboarding(page);
+    await openApp(page);
+    await page.waitForURL(/\/home$/);
+    await page.getByRole('searchbox', { name: HINT }).focus();
+    round = await tabThrough(page, 3);
+    assert.deepEqual(round.faults, [], `tabs (${colorScheme})`);
+    await search(page, 'maersk');
+    await page
+      .getByRole('button', { name: /^MAERSK / })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(300);
+    round = await tabThrough(page, 3);
+    assert.ok(
+      round.names.some((n) => n.startsWith('MAERSK ')),
+      round.names.join(' | '),
+    );
+    assert.deepEqual(round.faults, [], `the sheet (${colorScheme})`);
+    await screenshot(page, `a11y-focus-ring-card-${colorScheme}`);
+
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/vessel\?/);
+    await page.getByRole('button', { name: 'Add to My Fleet' }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).focus();
+    round = await tabThrough(page, 8);
+    assert.ok(round.names.includes('Current status'), round.names.join(' | '));
+    assert.deepEqual(round.faults, [], `the vessel page (${colorScheme})`);
+    await page.getByRole('button', { name: 'Current status' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    assert.deepEqual(await focusRingFaults(page), [], `an open card (${colorScheme})`);
+    await screenshot(page, `a11y-focus-ring-header-${colorScheme}`);
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  }
+});
+
+test('focus follows navigation: onboarding to home, hit to page, back to the hit in the sheet and in My Fleet; each screen titles the window', async () => {
+  const page = await newAppPage(browser, { viewport: PHONE });
+  const heading = () =>
+    page.evaluate(() => {
+      const f = document.activeElement;
+      const isHeading = f?.tagName === 'H1' || f?.getAttribute('role') === 'heading';
+      return isHeading ? f.textContent : null;
+    });
+  const focusOn = async (what, expected) => {
+    await page.waitForFunction(
+      ([what, expected]) => {
+        const f = document.activeElement;
+        if (what === 'heading') {
+          const isHeading = f?.tagName === 'H1' || f?.getAttribute('role') === 'heading';
+          return isHeading && f.textContent === expected;
+        }
+        return f?.getAttribute('aria-label')?.startsWith(expected) ?? false;
+      },
+      [what, expected],
+      { timeout: 5000 },
+    );
+  };
+  await openApp(page);
+  await page.waitForURL(/\/welcome$/);
+  await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+  assert.equal(await page.title(), 'Welcome aboard – Ship Tracker');
+  const next = page.getByRole('button', { name: 'Continue' });
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'What brings you here?' }).waitFor();
+  assert.equal(await page.title(), 'What brings you here? – Ship Tracker');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Enjoying the app?' }).waitFor();
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/home$/);
+  await focusOn('heading', 'Radar');
+  assert.equal(await page.title(), 'Radar – Ship Tracker');
+
+  await search(page, 'ever given');
+  const hit = page.getByRole('button', { name: /^EVER GIVEN, / }).first();
+  await hit.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/vessel\?/);
+  await focusOn('heading', 'EVER GIVEN');
+  assert.equal(await page.title(), 'EVER GIVEN – Ship Tracker');
+  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
+  await page.getByRole('button', { name: 'Remove from My Fleet' }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await focusOn('button', 'EVER GIVEN, ');
+  assert.equal(await page.title(), 'Radar – Ship Tracker');
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  assert.equal(await page.title(), 'My Fleet – Ship Tracker');
+  const card = page.getByRole('button', { name: /^EVER GIVEN, / });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/vessel\?/);
+  await focusOn('heading', 'EVER GIVEN');
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await focusOn('button', 'EVER GIVEN, ');
+  assert.equal(await heading(), null);
+
+  // The arrow keys, Home and End move along the tab bar; Enter selects.
+  await page.getByRole('tab', { name: 'Radar' }).focus();
+  for (const [key, expected] of [
+    ['ArrowRight', 'My Ports'],
+    ['ArrowRight', 'My Fleet'],
+    ['ArrowRight', 'Radar'],
+    ['ArrowLeft', 'My Fleet'],
+    ['Home', 'Radar'],
+    ['End', 'My Fleet'],
+  ]) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedName(page), expected, key);
+  }
+  await page.getByRole('tab', { name: 'My Fleet', selected: true }).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'My Ports', selected: true }).waitFor();
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 /**
  * Text boxes inside `selector` that run into each other, that are cut off (an ellipsis,
  * a clamp) or whose line height is less than their font size (glyphs of one line then
@@ -389,6 +564,132 @@ test('with a minimum font size of 24 px nothing overlaps: result cards, the voya
     }
     assert.deepEqual(page.errors, []);
   } finally {
+    await page.context().close();
+  }
+});
+
+/** The left edge of `locator` now and once every slide has ended. */
+async function settles(page, locator) {
+  const now = (await locator.boundingBox()).x;
+  await page.waitForTimeout(500);
+  const later = (await locator.boundingBox()).x;
+  return { now, later };
+}
+
+test('reduced motion: the onboarding pages and the results sheet appear in place, without sliding', async () => {
+  for (const reducedMotion of ['reduce', 'no-preference']) {
+    const context = await browser.newContext({ viewport: PHONE, reducedMotion });
+    const page = await context.newPage();
+    page.errors = [];
+    page.on('pageerror', (error) => page.errors.push(error));
+    await openApp(page);
+    await page.waitForURL(/\/welcome$/);
+    await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const goals = page.getByRole('heading', { name: 'What brings you here?' });
+    await goals.waitFor();
+    await page.waitForTimeout(50);
+    const slide = await settles(page, goals);
+    if (reducedMotion === 'reduce') {
+      assert.ok(Math.abs(slide.now - slide.later) <= 1, JSON.stringify(slide));
+      await assertAccessible(page, 'the goals page with reduced motion');
+    } else {
+      assert.ok(slide.now - slide.later > 1, `the page slides in: ${JSON.stringify(slide)}`);
+    }
+
+    await skipOnboarding(page);
+    await openApp(page);
+    await page.waitForURL(/\/home$/);
+    const field = page.getByRole('searchbox', { name: HINT });
+    await field.fill('maersk');
+    await field.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(50);
+    const now = (await dialog.boundingBox()).y;
+    await page.waitForTimeout(500);
+    const later = (await dialog.boundingBox()).y;
+    if (reducedMotion === 'reduce') {
+      assert.ok(Math.abs(now - later) <= 1, `the sheet stands: ${now} then ${later}`);
+      await page
+        .getByRole('button', { name: /^MAERSK / })
+        .first()
+        .waitFor();
+      await assertAccessible(page, 'the sheet with reduced motion');
+      // It goes as it came: at once.
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(50);
+      assert.equal(await dialog.count(), 0);
+    } else {
+      assert.ok(now - later > 1, `the sheet rises: ${now} then ${later}`);
+    }
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  }
+});
+
+test('the onboarding reflows at 320 CSS px and at 200 % zoom: nothing overlaps, the page scrolls, only Continue stays', async () => {
+  // 1280×800 at 400 % and 412×860 at 200 %, in CSS pixels.
+  for (const viewport of [
+    { width: 320, height: 200 },
+    { width: 206, height: 430 },
+  ]) {
+    const at = `${viewport.width}×${viewport.height}`;
+    const page = await newAppPage(browser, { viewport });
+    await openApp(page);
+    await page.waitForURL(/\/welcome$/);
+    await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(200);
+    await screenshot(page, `a11y-reflow-${viewport.width}x${viewport.height}-welcome`);
+    const pageView = page.locator('[data-testid="onboarding-page"]');
+    assert.deepEqual(await textFaults(page, '[data-testid="onboarding-page"]'), [], at);
+    const next = page.getByRole('button', { name: 'Continue' });
+    const inView = async (locator) => {
+      const box = await locator.boundingBox();
+      return box.y >= 0 && box.y + box.height <= viewport.height + 0.5;
+    };
+    assert.ok(await inView(next), `Continue in view at ${at}`);
+    // The page's end is reached by scrolling it, above the pinned button.
+    const privacy = page.getByRole('link', { name: 'Privacy Policy' });
+    await privacy.scrollIntoViewIfNeeded();
+    const end = await privacy.boundingBox();
+    assert.ok(
+      end.y + end.height <= (await next.boundingBox()).y,
+      `the links above Continue at ${at}`,
+    );
+    assert.ok(await inView(next), `Continue stays at ${at}`);
+    await assertAccessible(page, `the welcome page at ${at}`);
+
+    await next.click();
+    await page.getByRole('heading', { name: 'What brings you here?' }).waitFor();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await textFaults(page, '[data-testid="onboarding-page"]'), [], at);
+    // Tab reaches each goal in sight, clear of the button.
+    const heading = page.getByRole('heading', { name: 'What brings you here?' });
+    await heading.evaluate((h) => {
+      h.tabIndex = -1;
+      h.focus();
+    });
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      await page.waitForTimeout(60);
+      const box = await page.evaluate(() => {
+        const r = document.activeElement.getBoundingClientRect();
+        return { role: document.activeElement.getAttribute('role'), top: r.top, bottom: r.bottom };
+      });
+      assert.equal(box.role, 'checkbox');
+      const limit = (await next.boundingBox()).y;
+      assert.ok(
+        box.top >= -0.5 && box.bottom <= limit + 0.5,
+        `goal ${i + 1} in sight at ${at}: ${JSON.stringify(box)}`,
+      );
+    }
+    await page.keyboard.press('Space');
+    await screenshot(page, `a11y-reflow-${viewport.width}x${viewport.height}-goals`);
+    await assertAccessible(page, `the goals page at ${at}`);
+    assert.ok(await pageView.count());
+    assert.deepEqual(page.errors, []);
     await page.context().close();
   }
 });

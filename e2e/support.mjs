@@ -203,3 +203,62 @@ export async function setFaults(site, table) {
   if (reply.status !== 200)
     throw new Error(`fault table refused: ${reply.status} ${await reply.text()}`);
 }
+
+/**
+ * What is wrong with the focus ring of the focused element, as drawn: a ring thinner than
+ * 2 px or none, or one that a clipping ancestor cuts off or a later element covers, tested
+ * at points along the ring's middle line. An empty list when the ring shows whole.
+ */
+export function focusRingFaults(page) {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || focused === document.body) return ['nothing focused'];
+    const name = focused.getAttribute('aria-label') ?? focused.textContent.slice(0, 30);
+    const style = getComputedStyle(focused);
+    const width = parseFloat(style.outlineWidth);
+    if (style.outlineStyle === 'none' || !(width >= 2)) return [`${name}: no ring of 2 px`];
+    // The middle of the ring, measured outward from the border box (inward when negative).
+    const d = parseFloat(style.outlineOffset) + width / 2;
+    const box = focused.getBoundingClientRect();
+    const [left, right, top, bottom] = [box.left - d, box.right + d, box.top - d, box.bottom + d];
+    const points = [];
+    for (const f of [0.25, 0.5, 0.75]) {
+      const x = left + (right - left) * f;
+      const y = top + (bottom - top) * f;
+      points.push([x, top], [x, bottom], [left, y], [right, y]);
+    }
+    const faults = [];
+    for (const [x, y] of points) {
+      const at = `${name} at (${Math.round(x)}, ${Math.round(y)})`;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+        faults.push(`${at}: outside the window`);
+        continue;
+      }
+      for (let a = focused.parentElement; a !== null; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        if (x < r.left || x > r.right || y < r.top || y > r.bottom) {
+          faults.push(`${at}: cut off by its ${a.tagName.toLowerCase()} ancestor`);
+          break;
+        }
+      }
+      // Views are stacked in document order: one that comes later, lies there and is not
+      // see-through covers it.
+      const top = document.elementFromPoint(x, y);
+      const later =
+        top !== null &&
+        !focused.contains(top) &&
+        focused.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_FOLLOWING;
+      const opaque =
+        later &&
+        (['IMG', 'svg', 'CANVAS', 'IFRAME'].includes(top.tagName) ||
+          !/^(transparent|rgba\(.*, 0\))$/.test(getComputedStyle(top).backgroundColor));
+      if (opaque)
+        faults.push(
+          `${at}: covered by ${top.tagName.toLowerCase()} "${top.textContent.slice(0, 20)}"`,
+        );
+    }
+    return faults;
+  });
+}

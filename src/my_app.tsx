@@ -3,6 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
+  type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -19,6 +20,11 @@ import { useReminderOpens } from './features/arrivals/use_reminder_opens';
 import { preloadPagesWhenIdle } from './lazy_screens';
 import { firstRoute } from './navigation/first_route';
 import { linking } from './navigation/linking';
+import {
+  followNavigationFocus,
+  moveFocusForNavigation,
+  type StackPosition,
+} from './navigation/navigation_focus';
 import type { RootStackParamList } from './navigation/route_params';
 import { rootScreens } from './root_screens';
 
@@ -73,13 +79,22 @@ function screenLayout({ children }: { children: ReactNode }) {
   );
 }
 
+function stackPosition(state: NavigationState | undefined): StackPosition | undefined {
+  if (state === undefined || state.routes.length === 0) return undefined;
+  return {
+    key: state.routes[state.index]!.key,
+    keys: state.routes.map((route) => route.key),
+  };
+}
+
 export function MyAppView() {
   const initialRouteName = MyApp.initialRoute();
   const palette = usePalette();
   const theme = useMemo(() => navigationTheme(MyApp.createMaterialColor(), palette), [palette]);
   useEffect(() => preloadPagesWhenIdle(), []);
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const onReady = useReminderOpens(navigation);
+  const openReminders = useReminderOpens(navigation);
+  useEffect(() => followNavigationFocus(), []);
   // The root view behind every screen (seen while a page slides in or the keyboard moves).
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(palette.rootBackground).catch((error: unknown) =>
@@ -90,10 +105,14 @@ export function MyAppView() {
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigation}
-        onReady={onReady}
+        onReady={() => {
+          moveFocusForNavigation(stackPosition(navigation.getRootState()));
+          openReminders();
+        }}
         linking={linking}
         theme={theme}
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+        onStateChange={(state) => moveFocusForNavigation(stackPosition(state))}
       >
         <StatusBar style={palette.appearance === 'dark' ? 'light' : 'dark'} />
         <Stack.Navigator

@@ -63,6 +63,17 @@ describe('the dark palette', () => {
 test.each([
   ['light', lightPalette],
   ['dark', darkPalette],
+])('in the %s palette the map markers stand out from sea and land', (_, palette) => {
+  for (const marker of [palette.mapMarker, palette.mapMarkerSelected]) {
+    for (const ground of [palette.mapOcean, palette.mapLand]) {
+      expect(contrast(marker, ground)).toBeGreaterThanOrEqual(3);
+    }
+  }
+});
+
+test.each([
+  ['light', lightPalette],
+  ['dark', darkPalette],
 ])('in the %s palette the fills keep their text readable', (_, palette) => {
   expect(contrast(palette.onPrimary, palette.primary)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(palette.onFlagFallback, palette.flagFallback)).toBeGreaterThanOrEqual(4.5);
@@ -75,4 +86,23 @@ test('both palettes name the same roles, and the brand fill is the same in both'
   expect(darkPalette.primary).toBe(lightPalette.primary);
   expect(lightPalette.primary).toBe('#0059b3');
   expect(contrast(photoColors.onPhoto, photoColors.veil)).toBeGreaterThanOrEqual(4.5);
+});
+
+// The focus ring is two bands, the halo next to the control and the ring beyond it: wherever
+// a control stands, one of the two stands out at 3:1 against it, and the two against each other.
+test.each([
+  ['light', lightPalette],
+  ['dark', darkPalette],
+])('in the %s palette the focus ring stands out at 3:1 on every background', (_, palette) => {
+  const grounds: Role[] = [...backgrounds, 'primary', 'surfaceMuted'];
+  for (const ground of grounds) {
+    const best = Math.max(
+      contrast(palette.focusRing, palette[ground]),
+      contrast(palette.focusHalo, palette[ground]),
+    );
+    expect([ground, best >= 3]).toEqual([ground, true]);
+  }
+  expect(contrast(palette.focusRing, palette.focusHalo)).toBeGreaterThanOrEqual(3);
+  // The photo strip and the unselected goal cards are black in both appearances.
+  expect(contrast(palette.focusRing, photoColors.goalCard)).toBeGreaterThanOrEqual(3);
 });

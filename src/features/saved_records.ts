@@ -51,6 +51,16 @@ export class SavedRecords<T extends SavedRecord> {
   }
 
   /**
+   * Adds records in their order, each under the box's next key as `add` does. Resolves true
+   * once all are in the box file, false when a write failed (what it lost is undone).
+   */
+  addAll(records: readonly T[]): Promise<boolean> {
+    return Promise.all(records.map((record) => this.add(record))).then((kept) =>
+      kept.every(Boolean),
+    );
+  }
+
+  /**
    * Removes every record with that id (an item saved twice goes with both its keys) in one
    * write. Resolves true once that write is done, false when it failed and the records are back.
    */

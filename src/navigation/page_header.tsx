@@ -25,11 +25,16 @@ export function PageHeader({ options, route, back }: NativeStackHeaderProps) {
       style={[styles.bar, { backgroundColor: colors.card, borderBottomColor: colors.border }]}
     >
       {left ?? null}
-      <View style={[styles.title, left ? styles.afterControl : styles.alone]}>
+      {/* The page's heading, whatever the title shows: entering the page focuses it. */}
+      <View
+        style={[styles.title, left ? styles.afterControl : styles.alone]}
+        role="heading"
+        aria-level={1}
+      >
         {typeof custom === 'function' ? (
           custom({ children: title, tintColor })
         ) : (
-          <Text style={[styles.text, { color: colors.text }]} role="heading" numberOfLines={2}>
+          <Text style={[styles.text, { color: colors.text }]} numberOfLines={2}>
             {custom ?? title}
           </Text>
         )}

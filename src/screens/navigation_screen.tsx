@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { SharedPrefs } from '../common/shared_preferences';
-import { decorative, spacePresses } from '../common/ui/accessibility';
+import { decorative, insetFocusRing, spacePresses } from '../common/ui/accessibility';
 import { AppIcon, type IconName } from '../common/ui/app_icon';
 import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
 import { themedStyles, usePalette } from '../common/ui/use_palette';
@@ -128,6 +128,8 @@ export function NavigationScreen() {
                   style={styles.tab}
                   onPress={() => _onItemTapped(index)}
                   {...tabKeys(index)}
+                  // The tabs fill the bar edge to edge: their rings go inside them.
+                  {...insetFocusRing}
                   accessibilityRole="tab"
                   accessibilityLabel={labels[index]}
                   // The aria form: the browser build drops accessibilityState.
@@ -175,6 +177,7 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 2,
+    borderRadius: 12,
   },
   iconPill: {
     width: 56,

@@ -27,6 +27,13 @@ export const visuallyHidden = {
   opacity: 0,
 } as const;
 
+/**
+ * For a control that fills a card with clipping corners (`overflow: hidden`): in the browser
+ * its focus ring is drawn inside its edge, where the card cannot cut it off.
+ */
+export const insetFocusRing: object =
+  Platform.OS === 'web' ? { dataSet: { focusRing: 'inset' } } : {};
+
 /** The code that stands for no known country. */
 const UNKNOWN_COUNTRY = 'earth';
 

@@ -207,6 +207,7 @@ export function useRowWindow(count: number, rowHeight: number, initialRows: numb
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  // The browser's own overscroll (rubber band, pull-to-refresh) is off as well.
-  list: { flex: 1, overscrollBehavior: 'none' } as object,
+  // The browser's own overscroll (rubber band, pull-to-refresh) is off as well. A control
+  // that takes the keyboard's focus is scrolled clear of the button floating at the bottom.
+  list: { flex: 1, overscrollBehavior: 'none', scrollPaddingBottom: 96 } as object,
 });

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../app_localizations';
-import { decorative } from './accessibility';
+import { decorative, insetFocusRing } from './accessibility';
 import { AppIcon } from './app_icon';
 import { useCardStyles } from './card_style';
 import { themedStyles, usePalette } from './use_palette';
@@ -35,7 +35,12 @@ export function ExpansionCard({ title, content, bottomSpace = 0 }: ExpansionCard
           // The state itself is the platform's own word; the hint says what a tap does.
           accessibilityHint={expanded ? hints.collapse : hints.expand}
           onPress={() => setExpanded((e) => !e)}
-          style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+          {...insetFocusRing}
+          style={({ pressed }) => [
+            styles.header,
+            expanded ? styles.headerOpen : styles.headerClosed,
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={[cardStyles.title, styles.title]}>{title}</Text>
           <AppIcon
@@ -66,6 +71,9 @@ const useStyles = themedStyles((c) => ({
     paddingLeft: 16,
     paddingRight: 12,
   },
+  // The card's corners, for the focus ring drawn inside the header.
+  headerClosed: { borderRadius: 14 },
+  headerOpen: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
   pressed: { backgroundColor: c.accentWashFaint },
   title: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 12 },

@@ -14,6 +14,7 @@ import {
 
 import { AppLocalizations } from '../app_localizations';
 import { photoColors } from '../theme';
+import { insetFocusRing } from './accessibility';
 import { reduceMotion } from './reduce_motion';
 
 export const GALLERY_HEIGHT = 240;
@@ -104,7 +105,10 @@ export function ImageGallery({ pictures }: ImageGalleryProps) {
     event.preventDefault();
     turnTo(to ?? pageRef.current + step!);
   };
-  const webSlider = isWeb ? ({ ...slider, tabIndex: 0, onKeyDown } as object) : undefined;
+  // The strip is as wide as the page: its focus ring goes inside it.
+  const webSlider = isWeb
+    ? ({ ...slider, tabIndex: 0, onKeyDown, ...insetFocusRing } as object)
+    : undefined;
 
   return (
     <View

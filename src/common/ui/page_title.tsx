@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect } from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { CircularFlag } from './circular_flag';
 import { themedStyles } from './use_palette';
@@ -19,8 +19,14 @@ export interface FlagTitleProps {
 export function FlagTitle({ countryCode, name, flagSize = 28 }: FlagTitleProps) {
   const styles = useStyles();
   return (
-    // The heading reads as the name alone, without the flag's country code.
-    <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={name}>
+    // The heading reads as the name alone, without the flag's country code. In the browser
+    // the title bar around it is the heading.
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'header'}
+      accessibilityLabel={name}
+    >
       <CircularFlag code={countryCode} size={flagSize} />
       {/* A long name wraps onto a second line; the heading's name is always the whole name. */}
       <Text style={styles.name} numberOfLines={2}>

@@ -10,7 +10,7 @@ import { parts } from './onboarding_styles';
  */
 export function OnboardingPage({ children }: { children: ReactNode }) {
   return (
-    <ScrollView style={styles.frame} contentContainerStyle={styles.page}>
+    <ScrollView testID="onboarding-page" style={styles.frame} contentContainerStyle={styles.page}>
       {children}
     </ScrollView>
   );

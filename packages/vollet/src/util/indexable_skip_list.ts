@@ -17,6 +17,11 @@ export function seededRandom(seed: number): RandomSource {
 
 class _Node<K, V> {
   readonly next: (_Node<K, V> | undefined)[];
+  /**
+   * `next[0]` again, in the node itself: walks in key order (listing values, compaction) then read one
+   * object per entry instead of two, which counts when the nodes lie scattered over a large heap.
+   */
+  next0: _Node<K, V> | undefined = undefined;
 
   constructor(
     readonly key: K | undefined,
@@ -98,6 +103,7 @@ export class IndexableSkipList<K, V> {
       // Past the last key: the tails are the predecessors, and the new node becomes the tail of its levels.
       const level = this._randomLevel();
       const created = new _Node<K, V>(key, value, level);
+      tail[0]!.next0 = created;
       for (let i = 0; i <= level; i++) {
         tail[i]!.next[i] = created;
         tail[i] = created;
@@ -114,6 +120,9 @@ export class IndexableSkipList<K, V> {
     }
     const level = this._randomLevel();
     const created = new _Node<K, V>(key, value, level);
+    const before0 = update[0]!;
+    created.next0 = before0.next0;
+    before0.next0 = created;
     for (let i = 0; i <= level; i++) {
       // Levels at or above the height before this insert hold the head.
       const before = update[i]!;
@@ -130,6 +139,7 @@ export class IndexableSkipList<K, V> {
     const update = this._predecessors(key);
     const found = update[0]!.next[0];
     if (found === undefined || this._comparator(found.key as K, key) !== 0) return undefined;
+    update[0]!.next0 = found.next0;
     for (let i = 0; i < found.next.length; i++) {
       const before = update[i]!;
       if (before.next[i] === found) before.next[i] = found.next[i];
@@ -156,23 +166,21 @@ export class IndexableSkipList<K, V> {
   valueArray(): V[] {
     const values = new Array<V>(this._length);
     let i = 0;
-    for (let node = this._head.next[0]; node !== undefined; node = node.next[0])
+    for (let node = this._head.next0; node !== undefined; node = node.next0)
       values[i++] = node.value as V;
     return values;
   }
 
   *keys(): IterableIterator<K> {
-    for (let node = this._head.next[0]; node !== undefined; node = node.next[0])
-      yield node.key as K;
+    for (let node = this._head.next0; node !== undefined; node = node.next0) yield node.key as K;
   }
 
   *values(): IterableIterator<V> {
-    for (let node = this._head.next[0]; node !== undefined; node = node.next[0])
-      yield node.value as V;
+    for (let node = this._head.next0; node !== undefined; node = node.next0) yield node.value as V;
   }
 
   *entries(): IterableIterator<[K, V]> {
-    for (let node = this._head.next[0]; node !== undefined; node = node.next[0]) {
+    for (let node = this._head.next0; node !== undefined; node = node.next0) {
       yield [node.key as K, node.value as V];
     }
   }

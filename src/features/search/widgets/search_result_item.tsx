@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../../../common/app_localizations';
+import { insetFocusRing } from '../../../common/ui/accessibility';
 import { AppIcon } from '../../../common/ui/app_icon';
 import { CircularFlag } from '../../../common/ui/circular_flag';
 import { themedStyles, usePalette } from '../../../common/ui/use_palette';
@@ -49,6 +50,7 @@ export function SearchResultItem({ result, line }: SearchResultItemProps) {
         accessibilityHint={line?.text}
         aria-describedby={line === undefined ? undefined : lineId}
         android_ripple={{ color: palette.accentRipple }}
+        {...insetFocusRing}
         style={({ pressed }) => [
           styles.row,
           pressed && Platform.OS !== 'android' && styles.pressed,
@@ -103,7 +105,14 @@ const useStyles = themedStyles((c) => ({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    // The card's corners, for the focus ring drawn inside it.
+    borderRadius: 12,
+  },
   pressed: { backgroundColor: c.surfacePressed },
   kindIcon: { marginHorizontal: 10 },
   text: { flex: 1, marginRight: 4 },
