@@ -20,6 +20,7 @@ import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
 import { themedStyles, usePalette } from '../common/ui/use_palette';
 import { Utils } from '../common/utils';
 import { SearchBar } from '../features/search/widgets/search_bar';
+import { firstScreenTab } from '../platform/first_screen';
 import { RadarView } from './radar_view';
 import { SavedPorts } from './saved_ports';
 import { SavedVessels } from './saved_vessels';
@@ -74,7 +75,8 @@ export function NavigationScreen() {
 const HomeBody = memo(function HomeBody() {
   const styles = useStyles();
   const palette = usePalette();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Radar first, unless a tab of the screen drawn before the app ran was tapped.
+  const [selectedIndex, setSelectedIndex] = useState(() => firstScreenTab() ?? 0);
   const [labels] = useState(() =>
     tabs().map((tab) => AppLocalizations.instance.translate(tab.labelKey)),
   );
