@@ -70,6 +70,19 @@ test('axe-core and the accessibility tree: the onboarding pages and each home ta
   for (const heading of ['Welcome aboard', 'What brings you here?', 'Enjoying the app?']) {
     await page.getByRole('heading', { name: heading }).waitFor();
     await page.waitForTimeout(400); // the page slides in over 300 ms
+    if (heading === 'What brings you here?') {
+      // A selected goal's affirmation is the description of its checkbox.
+      await page.getByRole('checkbox', { name: "I'm a seafarer" }).click();
+      const described = await page
+        .getByRole('checkbox', { name: "I'm a seafarer" })
+        .evaluate((c) => document.getElementById(c.getAttribute('aria-describedby'))?.textContent);
+      assert.equal(described, 'Ahoy! Keep an eye on your ship wherever it sails.');
+      // The darkening over the photo is no image to screen readers.
+      const veils = await page
+        .locator('svg:has(linearGradient)')
+        .evaluateAll((all) => all.map((svg) => svg.closest('[aria-hidden="true"]') !== null));
+      assert.deepEqual(veils, [true]);
+    }
     await assertAccessible(page, heading);
     await next.click();
   }
@@ -135,6 +148,18 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
   await openEveryCard(page);
   const gallery = page.getByRole('slider', { name: 'Photos' });
   assert.match(await gallery.getAttribute('aria-valuetext'), /^Photo 1 of \d+$/);
+  await gallery.focus();
+  await page.keyboard.press('End');
+  const count = (await gallery.getAttribute('aria-valuetext')).match(/of (\d+)$/)[1];
+  await page.waitForFunction(
+    (text) => document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext') === text,
+    `Photo ${count} of ${count}`,
+  );
+  await page.keyboard.press('Home');
+  await page.waitForFunction(
+    (text) => document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext') === text,
+    `Photo 1 of ${count}`,
+  );
   assert.deepEqual(
     await page.locator('img').evaluateAll((images) => images.filter((i) => !i.alt).length),
     0,
@@ -160,12 +185,18 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await search(page, 'hamburg');
+  // The new sheet does not keep the page's last announcement readable in the live region.
+  assert.notEqual(
+    await page.evaluate(() => document.querySelector('[role="status"]')?.textContent),
+    'Removed from My Fleet',
+  );
   await page
     .getByRole('button', { name: /^Hamburg, / })
     .first()
     .click();
   await page.waitForURL(/\/port\?/);
   await page.getByRole('button', { name: 'Add to My Ports' }).waitFor();
+  assert.equal(await page.title(), 'Hamburg – Ship Tracker');
   await page.getByText('Vessels in port: ', { exact: false }).first().waitFor();
   await openEveryCard(page);
   await assertAccessible(page, 'the port page');
@@ -181,6 +212,8 @@ test('the results sheet is a modal dialog: focus moves in and back, Escape and t
   await search(page, 'maersk');
   const dialog = page.getByRole('dialog', { name: 'Your search results: maersk' });
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  // The dimmed backdrop is for the pointer: the close button and Escape serve the rest.
+  assert.equal(await page.getByRole('button', { name: 'Dismiss search results' }).count(), 0);
   assert.ok(
     await dialog.evaluate((d) => d.contains(document.activeElement)),
     'focus moved into the sheet',
@@ -293,7 +326,7 @@ async function tabThrough(page, steps) {
   return { faults, names };
 }
 
-test('the focus ring shows whole on every control: cards, card headers, the sheet, the pages, the onboarding', async () => {
+test('the focus ring shows whole on every control (cards, card headers, the sheet, the pages, the onboarding), and axe finds nothing, light and dark', async () => {
   for (const colorScheme of ['light', 'dark']) {
     const context = await browser.newContext({ viewport: PHONE, colorScheme });
     const page = await context.newPage();
@@ -331,6 +364,7 @@ test('the focus ring shows whole on every control: cards, card headers, the shee
     );
     assert.deepEqual(round.faults, [], `the sheet (${colorScheme})`);
     await screenshot(page, `a11y-focus-ring-card-${colorScheme}`);
+    await assertAccessible(page, `the sheet (${colorScheme})`);
 
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/vessel\?/);
@@ -344,6 +378,7 @@ test('the focus ring shows whole on every control: cards, card headers, the shee
     await page.waitForTimeout(100);
     assert.deepEqual(await focusRingFaults(page), [], `an open card (${colorScheme})`);
     await screenshot(page, `a11y-focus-ring-header-${colorScheme}`);
+    await assertAccessible(page, `the vessel page (${colorScheme})`);
     assert.deepEqual(page.errors, []);
     await context.close();
   }

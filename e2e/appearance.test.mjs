@@ -176,6 +176,12 @@ for (const scheme of SCHEMES) {
       .first()
       .waitFor();
     await check(page, scheme, 'fleet-saved');
+    // The fleet on the map that needs no key, with a marker's callout open.
+    await page.getByRole('switch', { name: 'Map' }).click();
+    await page.getByTestId('map-marker').first().click();
+    await page.getByTestId('map-callout').waitFor();
+    await check(page, scheme, 'fleet-map');
+    await page.getByRole('switch', { name: 'Map' }).click();
     await page.getByRole('tab', { name: 'My Ports' }).click();
     await page
       .getByRole('button', { name: /^Hamburg, / })

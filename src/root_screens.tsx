@@ -1,5 +1,6 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AppLocalizations } from './common/app_localizations';
 import { FlagTitle, PORT_FLAG_SIZE } from './common/ui/page_title';
 import { PortSummary } from './features/portInfo/model/port_summary.model';
 import { SearchResult } from './features/search/model/search_result';
@@ -7,6 +8,7 @@ import { VesselSummary } from './features/vesselInfo/model/vessel_summary.model'
 import { OnboardingEntry, PortInfoScreen, VesselInfoScreen } from './lazy_screens';
 import { backOptions } from './navigation/back_button';
 import type { RootStackParamList } from './navigation/route_params';
+import { ImportListsScreen } from './screens/import_lists_screen';
 import { NavigationScreen } from './screens/navigation_screen';
 
 function titleOf(params: { name?: string } | undefined): string {
@@ -63,6 +65,14 @@ export function rootScreens(Stack: Stack) {
             SearchResult.fromPortSummary(PortSummary.fromRouteParams(route.params)),
             PORT_FLAG_SIZE,
           ),
+          ...backOptions(navigation.goBack),
+        })}
+      />
+      <Stack.Screen
+        name="ImportLists"
+        component={ImportListsScreen}
+        options={({ navigation }) => ({
+          title: AppLocalizations.instance.translate('importTitle'),
           ...backOptions(navigation.goBack),
         })}
       />

@@ -1,5 +1,7 @@
 import { AppLocalizations } from './app_localizations';
 import { defaultDateLocale } from './date_locale';
+import { filledText } from './filled_text';
+import { integerText } from './integer_text';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -12,22 +14,6 @@ const UNIT_KEYS: Readonly<Record<Unit, string>> = {
   hour: 'unitHourShort',
   minute: 'unitMinuteShort',
 };
-
-const numberFormats = new Map<string, Intl.NumberFormat | null>();
-
-/** A whole number in the app's language ("1,234" or "1.234"); plain digits where Intl is missing. */
-function integerText(value: number, locale: string): string {
-  let format = numberFormats.get(locale);
-  if (format === undefined) {
-    try {
-      format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
-    } catch {
-      format = null;
-    }
-    numberFormats.set(locale, format);
-  }
-  return format === null ? String(value) : format.format(value);
-}
 
 function part(value: number, unit: Unit, locale: string): string {
   return `${integerText(value, locale)}\u00a0${AppLocalizations.instance.translate(UNIT_KEYS[unit])}`;
@@ -67,9 +53,8 @@ export function msToNextMinute(now: number, anchor: number): number {
   return MINUTE_MS - into;
 }
 
-/** A translation with "{duration}" in it, filled. */
 function phrase(key: string, duration: string): string {
-  return AppLocalizations.instance.translate(key).replace('{duration}', duration);
+  return filledText(key, { duration });
 }
 
 /**

@@ -63,11 +63,24 @@ describe('the dark palette', () => {
 test.each([
   ['light', lightPalette],
   ['dark', darkPalette],
+])('in the %s palette the map markers stand out from sea and land', (_, palette) => {
+  for (const marker of [palette.mapMarker, palette.mapMarkerSelected]) {
+    for (const ground of [palette.mapOcean, palette.mapLand]) {
+      expect(contrast(marker, ground)).toBeGreaterThanOrEqual(3);
+    }
+  }
+});
+
+test.each([
+  ['light', lightPalette],
+  ['dark', darkPalette],
 ])('in the %s palette the fills keep their text readable', (_, palette) => {
   expect(contrast(palette.onPrimary, palette.primary)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(palette.onFlagFallback, palette.flagFallback)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(palette.accent, palette.surface)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(palette.onErrorSurface, palette.errorSurface)).toBeGreaterThanOrEqual(4.5);
+  // The sheet's close cross on its round button.
+  expect(contrast(palette.iconStrong, palette.closeButton)).toBeGreaterThanOrEqual(3);
 });
 
 test('both palettes name the same roles, and the brand fill is the same in both', () => {

@@ -154,7 +154,7 @@ export const lightPalette: Palette = {
   mapLand: '#f3f1ea',
   mapCoast: '#9fb3c8',
   mapMarker: cssColor(PRIMARY_COLOR),
-  mapMarkerSelected: '#e65100',
+  mapMarkerSelected: '#d84315',
   mapMarkerRing: '#ffffff',
 
   textTitle: '#10243e',

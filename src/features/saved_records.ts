@@ -51,6 +51,26 @@ export class SavedRecords<T extends SavedRecord> {
   }
 
   /**
+   * Adds records in their order under the box's next keys, as `add` one after another would,
+   * in one write. Resolves true once they are in the box file, false when the write failed
+   * (and all of them are gone again).
+   */
+  addAll(records: readonly T[]): Promise<boolean> {
+    if (records.length === 0) return Promise.resolve(true);
+    const written = this._requireBox().addAll(records);
+    this._records.push(...records);
+    const added = new Set<T>(records);
+    return written.then(
+      () => true,
+      (error: unknown) => {
+        this._records = this._records.filter((kept) => !added.has(kept));
+        this._logWriteFailure(error);
+        return false;
+      },
+    );
+  }
+
+  /**
    * Removes every record with that id (an item saved twice goes with both its keys) in one
    * write. Resolves true once that write is done, false when it failed and the records are back.
    */

@@ -17,6 +17,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Navigation: 'home',
       VesselInfo: 'vessel',
       PortInfo: 'port',
+      ImportLists: 'import',
     },
   },
   getStateFromPath(path, options) {

@@ -21,6 +21,7 @@ export type RootStackParamList = {
   Navigation: undefined;
   VesselInfo: VesselRouteParams;
   PortInfo: PortRouteParams;
+  ImportLists: undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

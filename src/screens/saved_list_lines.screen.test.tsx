@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { HomeStack, deferred, port, useTranslations, vessel } from '../../test/screen_harness';
 import { parseJsonObject } from '../common/json/json_reader';
@@ -16,9 +16,10 @@ import { SavedVessels } from './saved_vessels';
 
 const NOW = Date.parse('2025-06-10T12:00:00Z');
 const info = (fields: object) => VesselInfo.fromJson(parseJsonObject(JSON.stringify(fields)));
-// A card is named by its hit and described by its line.
+// A card is named by its hit and described by its line (the list's cards only, not the
+// actions beside its title).
 const labels = () =>
-  screen
+  within(screen.getByTestId('saved-list'))
     .getAllByRole('button')
     .map((b) =>
       [b.props.accessibilityLabel, b.props.accessibilityHint]

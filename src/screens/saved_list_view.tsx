@@ -6,6 +6,9 @@ import { PillButton } from '../common/ui/pill_button';
 import { usePageLoad } from '../common/ui/use_page_load';
 import { themedStyles } from '../common/ui/use_palette';
 import { useMinuteTick } from '../common/use_minute_tick';
+import { ListTransferActions } from '../features/portable/list_transfer_actions';
+import { onListsImported } from '../features/portable/lists_changed';
+import type { ExportedList } from '../features/portable/lists_transfer';
 import type { SearchResult } from '../features/search/model/search_result';
 import { SearchResultsWidget } from '../features/search/widgets/search_results_widget';
 import { RefreshRun } from '../features/snapshots/refresh_run';
@@ -40,6 +43,8 @@ interface SavedListViewProps<S> {
   createSource: () => SavedItemsSource;
   titleKey: string;
   emptyKey: string;
+  /** Which list the view's export starts from. */
+  list: ExportedList;
   snapshots?: SnapshotSource<S>;
   /** Further controls beside the title (the fleet map switch), given the saved items. */
   actions?: (items: readonly SearchResult[]) => ReactNode;
@@ -64,6 +69,7 @@ export function SavedListView<S>({
   createSource,
   titleKey,
   emptyKey,
+  list,
   snapshots,
   actions,
   body,
@@ -80,13 +86,16 @@ export function SavedListView<S>({
     notUpdated: AppLocalizations.instance.translate('snapshotNotUpdated'),
     updating: AppLocalizations.instance.translate('snapshotUpdating'),
   }));
+  // An import that ends while the list is on screen builds the view again.
+  const [imports, setImports] = useState(0);
+  useEffect(() => onListsImported(() => setImports((n) => n + 1)), []);
   const load = usePageLoad(async (): Promise<Loaded<S>> => {
     // The saved items decide; snapshots that cannot be read only leave the lines out.
     const [, stored] = await Promise.all([source.initData(), snapshots?.read()]);
     const items = source.items();
     if (stored !== undefined) void snapshots?.keepOnly(new Set(items.map((i) => i.id)), stored);
     return { items, snapshots: stored };
-  }, [source]);
+  }, [source, imports]);
 
   const [fresh, setFresh] = useState<ReadonlyMap<string, S>>(() => new Map());
   const [states, setStates] = useState<ReadonlyMap<string, ItemState>>(() => new Map());
@@ -175,6 +184,7 @@ export function SavedListView<S>({
             />
           )}
           {actions?.(items)}
+          <ListTransferActions list={list} />
         </View>
       </View>
       {items.length === 0 && <Text style={styles.empty}>{texts.empty}</Text>}

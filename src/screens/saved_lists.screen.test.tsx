@@ -39,6 +39,14 @@ const views = [
   },
 ];
 
+// The list's own export and import buttons stand beside its title.
+const ACTIONS = [en.listExport!, en.listImport!];
+const labelsOf = (buttons: ReturnType<typeof screen.queryAllByRole>) =>
+  buttons.map((b) => b.props.accessibilityLabel as string);
+/** The labels of the list's item cards, in order. */
+const itemLabels = () =>
+  labelsOf(screen.queryAllByRole('button')).filter((label) => !ACTIONS.includes(label));
+
 function steer(repository: object, items: string, load: Promise<void>, saved: SearchResult[]) {
   const initData = jest
     .spyOn(repository as { initData(): Promise<void> }, 'initData')
@@ -56,7 +64,8 @@ describe.each(views)('$name', ({ View, repository, items, title, empty, saved, l
     await act(async () => load.resolve());
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(empty)).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(itemLabels()).toEqual([]);
+    expect(labelsOf(screen.queryAllByRole('button'))).toEqual(ACTIONS);
   });
 
   test('lists the saved items in the repository order, without the empty-list text', async () => {
@@ -64,7 +73,7 @@ describe.each(views)('$name', ({ View, repository, items, title, empty, saved, l
     render(<HomeStack home={View} />);
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.queryByText(empty)).toBeNull();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
+    expect(itemLabels()).toEqual(labels);
   });
 
   test('a failed load shows nothing at all, not even the title, and logs the error', async () => {

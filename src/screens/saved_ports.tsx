@@ -24,6 +24,7 @@ export function SavedPorts() {
       createSource={_createSource}
       titleKey="myPorts"
       emptyKey="noPortsYet"
+      list="ports"
       snapshots={_snapshots}
     />
   );

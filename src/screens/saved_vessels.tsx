@@ -38,6 +38,7 @@ export function SavedVessels() {
       createSource={_createSource}
       titleKey="myFleet"
       emptyKey="noVesselsYet"
+      list="fleet"
       snapshots={_snapshots}
       actions={(items) =>
         items.length > 0 && (

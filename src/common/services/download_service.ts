@@ -2,6 +2,7 @@ import { AWSConfig } from './aws_config';
 import type { SourceResults } from './aws_service';
 import { hostOfUrl, isLocalNetworkHost } from './local_address';
 import { LocalSourceError } from './local_source_error';
+import { markLookupStop } from './lookup_stop';
 import type { ConfigResponse } from './request_config';
 import { timedRequest } from './timed_request';
 import { normalizeSourceUrl } from './url_text';
@@ -13,7 +14,13 @@ export class DownloadService {
    * user's own network fails the lookup before any download starts.
    */
   static async bulkDownload(config: ConfigResponse): Promise<SourceResults> {
-    DownloadService._refuseLocalSources(config.requestUrls);
+    try {
+      DownloadService._refuseLocalSources(config.requestUrls);
+    } catch (error) {
+      throw error instanceof LocalSourceError
+        ? markLookupStop(error, { leg: 'download', source: error.sourceName })
+        : error;
+    }
     const results: SourceResults = new Map();
     let failure: { error: unknown } | undefined;
     const downloads = [...config.requestUrls].map(([name, url]) =>
@@ -22,7 +29,7 @@ export class DownloadService {
           results.set(name, body ?? null);
         },
         (error: unknown) => {
-          failure ??= { error };
+          failure ??= { error: markLookupStop(error, { leg: 'download', source: name }) };
         },
       ),
     );

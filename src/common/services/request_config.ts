@@ -2,6 +2,7 @@ import { FormatError } from '../format_error';
 import { parseJsonObject } from '../json/json_reader';
 import { type JsonObject, isJsonObject, jsonTypeName } from '../json/json_value';
 import { AwsService } from './aws_service';
+import { markLookupStop, type LookupReport } from './lookup_stop';
 
 /** The kind of a lookup; on the wire each value travels as its name. */
 export const RequestConfigType = {
@@ -30,7 +31,7 @@ function stringMap(json: JsonObject, member: string): Map<string, string> {
 /** Which source pages to fetch for a lookup, and the headers to fetch them with. */
 export class ConfigResponse {
   constructor(
-    /** Source name to URL template, in the order of the reply; the services fill it in place. */
+    /** Source name to URL template, in the order of the reply; filling makes a new configuration. */
     readonly requestUrls: Map<string, string>,
     readonly headers: Map<string, string>,
   ) {}
@@ -45,11 +46,28 @@ export class ConfigResponse {
   }
 }
 
-/** Asks the backend for the sources of a lookup; undefined when it does not answer 200. */
+/**
+ * Asks the backend for the sources of a lookup; undefined when it does not answer 200, which is
+ * told to `report`. An error is marked with the configuration leg (and the status of a reply
+ * that did not read).
+ */
 export async function loadRequestConfig(
   type: RequestConfigType,
+  report?: LookupReport,
 ): Promise<ConfigResponse | undefined> {
-  const response = await AwsService.post('request-config', new Map([['requestType', type]]));
-  if (response.status !== 200) return undefined;
-  return ConfigResponse.fromJson(parseJsonObject(response.text()));
+  let response;
+  try {
+    response = await AwsService.post('request-config', new Map([['requestType', type]]));
+  } catch (error) {
+    throw markLookupStop(error, { leg: 'configuration' });
+  }
+  if (response.status !== 200) {
+    report?.({ leg: 'configuration', status: response.status });
+    return undefined;
+  }
+  try {
+    return ConfigResponse.fromJson(parseJsonObject(response.text()));
+  } catch (error) {
+    throw markLookupStop(error, { leg: 'configuration', status: response.status });
+  }
 }

@@ -22,6 +22,10 @@ import {
   View,
   findNodeHandle,
   useWindowDimensions,
+  type GestureResponderHandlers,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PanResponderGestureState,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,6 +64,24 @@ const SheetTitleRefContext = createContext<((view: View | null) => void) | undef
 
 export function useSheetTitleRef(): ((view: View | null) => void) | undefined {
   return useContext(SheetTitleRefContext);
+}
+
+/**
+ * What the open sheet's content needs to let the sheet be dragged down by more than its top
+ * band: handlers for its header, handlers for the view around its list, and the list's scroll
+ * report (a drag down on the list closes the sheet only while the list is at its top).
+ */
+export interface SheetDrag {
+  headerHandlers: GestureResponderHandlers;
+  listHandlers: GestureResponderHandlers;
+  onListScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+}
+
+const SheetDragContext = createContext<SheetDrag | undefined>(undefined);
+
+/** The open sheet's drag handlers; undefined outside a sheet (the same list on a tab). */
+export function useSheetDrag(): SheetDrag | undefined {
+  return useContext(SheetDragContext);
 }
 
 export class CustomBottomSheet {
@@ -165,6 +187,33 @@ interface SheetOverlayProps {
   onClosed: () => void;
 }
 
+/** What a drag on the open sheet needs to remember between the gesture's events. */
+class SheetGesture {
+  /** How far the sheet's list is scrolled: a drag down on it closes only from its top. */
+  private listScroll = 0;
+  /** In the browser a drag that began on a card ends with a click on it: that click is no tap. */
+  private dragged = false;
+
+  atListTop(): boolean {
+    return this.listScroll <= 0;
+  }
+
+  listScrolledTo(y: number): void {
+    this.listScroll = y;
+  }
+
+  dragStarted(): void {
+    this.dragged = true;
+  }
+
+  /** Whether a drag has happened since the last call, which forgets it. */
+  takeDrag(): boolean {
+    const dragged = this.dragged;
+    this.dragged = false;
+    return dragged;
+  }
+}
+
 function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   const styles = useStyles();
   const palette = usePalette();
@@ -237,23 +286,73 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
     else Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
   }, [offset]);
 
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        // The band at the top is the drag handle; the close button inside it keeps its taps.
+  const gesture = useState(() => new SheetGesture())[0];
+  const contentRef = useRef<View>(null);
+  useEffect(() => {
+    const node = isWeb ? (contentRef.current as unknown as HTMLElement | null) : null;
+    if (node === null) return;
+    const onPointerDown = () => {
+      gesture.takeDrag();
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!gesture.takeDrag()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown, true);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, [gesture]);
+  const drag = useMemo(() => {
+    const downward = (g: PanResponderGestureState) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx);
+    const follow = {
+      onPanResponderGrant: () => {
+        gesture.dragStarted();
+      },
+      onPanResponderMove: (_: unknown, g: PanResponderGestureState) =>
+        offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_: unknown, g: PanResponderGestureState) => {
+        if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
+          close();
+        } else {
+          settle();
+        }
+      },
+      onPanResponderTerminate: () => settle(),
+    };
+    return {
+      // The band at the top is the drag handle; the close button inside it keeps its taps.
+      band: PanResponder.create({
         onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
-            close();
-          } else {
-            settle();
-          }
-        },
-        onPanResponderTerminate: () => settle(),
+        onMoveShouldSetPanResponder: (_, g) => downward(g),
+        ...follow,
       }),
-    [offset, close, settle],
+      // The content's header: its taps are nobody's, a drag down moves the sheet.
+      header: PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponderCapture: (_, g) => downward(g),
+        ...follow,
+      }),
+      // The list keeps its taps and its scrolling; a drag down from its top moves the sheet,
+      // taken before the list can start scrolling with it.
+      list: PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) => gesture.atListTop() && downward(g),
+        ...follow,
+      }),
+    };
+  }, [offset, close, settle, gesture]);
+  const sheetDrag = useMemo<SheetDrag>(
+    () => ({
+      headerHandlers: drag.header.panHandlers,
+      listHandlers: drag.list.panHandlers,
+      onListScroll: (event) => {
+        gesture.listScrolledTo(event.nativeEvent.contentOffset.y);
+      },
+    }),
+    [drag, gesture],
   );
 
   const dim = offset.interpolate({
@@ -294,7 +393,7 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
           ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, tabIndex: -1 }
           : { accessibilityRole: 'none' })}
       >
-        <View style={styles.handleArea} {...drag.panHandlers}>
+        <View style={styles.handleArea} {...drag.band.panHandlers}>
           <View style={styles.handle} {...decorative} />
           <Pressable
             onPress={close}
@@ -308,7 +407,11 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
         </View>
         <SheetTitleContext.Provider value={titleId}>
           <SheetTitleRefContext.Provider value={titleRef}>
-            <View style={styles.fill}>{content}</View>
+            <SheetDragContext.Provider value={sheetDrag}>
+              <View ref={contentRef} style={styles.fill}>
+                {content}
+              </View>
+            </SheetDragContext.Provider>
           </SheetTitleRefContext.Provider>
         </SheetTitleContext.Provider>
       </Animated.View>
@@ -357,15 +460,28 @@ function useBrowserBack(close: () => void): void {
       '',
     );
     let popped = false;
+    let restamp: ReturnType<typeof setTimeout> | undefined;
     const onPop = (event: PopStateEvent) => {
       const state = event.state as { sheet?: string } | null;
-      // Back from a page opened over the sheet lands on the sheet's entry again.
-      if (state?.sheet === mark) return;
+      if (state?.sheet === mark) {
+        // Back from a page opened over the sheet lands on the sheet's entry again. The
+        // navigator then writes its own state over the entry, without the mark: put it back
+        // once it has, or the entry would be taken for another and stay behind as a dead one.
+        clearTimeout(restamp);
+        restamp = setTimeout(() => {
+          const current: unknown = window.history.state;
+          if (typeof current !== 'object' || current === null) return;
+          if ((current as { sheet?: string }).sheet === mark) return;
+          window.history.replaceState({ ...current, sheet: mark }, '');
+        }, 0);
+        return;
+      }
       popped = true;
       onBack();
     };
     window.addEventListener('popstate', onPop);
     return () => {
+      clearTimeout(restamp);
       window.removeEventListener('popstate', onPop);
       // Closed by its button, Escape or the scrim: its entry goes too.
       const current = window.history.state as { sheet?: string } | null;

@@ -1,4 +1,5 @@
 import { AppLocalizations } from '../../common/app_localizations';
+import { filledText } from '../../common/filled_text';
 import { notifications, type NotificationData } from '../../platform/notifications';
 import { VesselSummary } from '../vesselInfo/model/vessel_summary.model';
 
@@ -73,7 +74,7 @@ function translate(key: string): string {
 function bodyOf({ lead, portName }: Reminder): string {
   const known = portName !== '-' && portName !== '';
   const key = lead === 'hour' ? 'reminderBodyHour' : 'reminderBodyArrival';
-  return known ? translate(key).replace('{port}', portName) : translate(`${key}NoPort`);
+  return known ? filledText(key, { port: portName }) : translate(`${key}NoPort`);
 }
 
 // One operation at a time: a lookup and a refresh reporting the same new arrival at

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppLocalizations } from '../../common/app_localizations';
 import { AppIcon } from '../../common/ui/app_icon';
 import { themedStyles, usePalette } from '../../common/ui/use_palette';
+import { useTexts } from '../../common/ui/use_texts';
 import { useMinuteTick } from '../../common/use_minute_tick';
 import {
   ArrivalReminders,
@@ -28,16 +28,13 @@ const LEADS: readonly ReminderLead[] = ['hour', 'arrival'];
 export function ReminderControl({ target }: { target: ReminderTarget }) {
   const styles = useStyles();
   const palette = usePalette();
-  const [texts] = useState(() => {
-    const t = (key: string) => AppLocalizations.instance.translate(key);
-    return {
-      off: t('reminderOff'),
-      on: t('reminderOn'),
-      hour: t('reminderLeadHour'),
-      arrival: t('reminderLeadArrival'),
-      denied: t('reminderDenied'),
-      tooLate: t('reminderTooLate'),
-    };
+  const texts = useTexts({
+    off: 'reminderOff',
+    on: 'reminderOn',
+    hour: 'reminderLeadHour',
+    arrival: 'reminderLeadArrival',
+    denied: 'reminderDenied',
+    tooLate: 'reminderTooLate',
   });
   const [shown, setShown] = useState<Shown>({ state: 'loading' });
   const vesselId = target.vessel.id;

@@ -70,9 +70,16 @@ function VoyageEnd({
 
 const useStyles = themedStyles((c) => ({
   card: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Both ends start at the top: the countdown makes the arrival's column a line longer.
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   end: { alignItems: 'flex-start', flexShrink: 1, maxWidth: '42%' },
-  arrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  arrow: {
+    flexGrow: 1,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   label: { marginTop: 8, fontFamily: 'Lato_700Bold', fontSize: 14, color: c.accent },
   when: { fontFamily: 'Lato_400Regular', fontSize: 12, color: c.textSecondary },
 }));

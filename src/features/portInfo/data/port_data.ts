@@ -2,7 +2,7 @@ import { SavedRecords } from '../../saved_records';
 import { SearchResult } from '../../search/model/search_result';
 import { portSnapshots } from '../../snapshots/snapshot_boxes';
 import type { PortInfo } from '../model/port_info';
-import { PortSummary } from '../model/port_summary.model';
+import { PortSummary, type PortSummaryFields } from '../model/port_summary.model';
 
 /**
  * A screen's working copy of the saved ports; saving and removing change it at once and
@@ -40,6 +40,16 @@ export class PortData {
     const removed = this._saved.removeId(port.id);
     void portSnapshots.remove([port.id]);
     return removed;
+  }
+
+  /** The saved records themselves, in saving order (for export). */
+  get savedPorts(): readonly PortSummary[] {
+    return this._saved.records;
+  }
+
+  /** Adds ports from a list file, in its order; the caller has left out those saved already. */
+  importPorts(ports: readonly PortSummaryFields[]): Promise<boolean> {
+    return this._saved.addAll(ports.map((fields) => new PortSummary(fields)));
   }
 
   getSavedPorts(): SearchResult[] {

@@ -2,7 +2,7 @@ import { SavedRecords } from '../../saved_records';
 import { SearchResult } from '../../search/model/search_result';
 import { vesselSnapshots } from '../../snapshots/snapshot_boxes';
 import type { VesselInfo } from '../model/vessel_info';
-import { VesselSummary } from '../model/vessel_summary.model';
+import { VesselSummary, type VesselSummaryFields } from '../model/vessel_summary.model';
 
 /**
  * A screen's working copy of the saved vessels; saving and removing change it at once and
@@ -46,6 +46,16 @@ export class VesselData {
     const removed = this._saved.removeId(id);
     void vesselSnapshots.remove([id]);
     return removed;
+  }
+
+  /** The saved records themselves, in saving order (for export). */
+  get savedVessels(): readonly VesselSummary[] {
+    return this._saved.records;
+  }
+
+  /** Adds vessels from a list file, in its order; the caller has left out those saved already. */
+  importVessels(vessels: readonly VesselSummaryFields[]): Promise<boolean> {
+    return this._saved.addAll(vessels.map((fields) => new VesselSummary(fields)));
   }
 
   getSavedVessels(): SearchResult[] {
