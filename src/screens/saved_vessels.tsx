@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { PageProgress } from '../common/ui/page_states';
@@ -13,6 +13,7 @@ import { SavedListView, type SavedItemsSource, type SnapshotSource } from './sav
 
 // The map and its world outline load when first asked for, not with the tab.
 const FleetMapView = lazy(loadFleetMapView);
+const PRELOAD_AFTER_MS = 1500;
 
 function _createSource(): SavedItemsSource {
   const data = new VesselData();
@@ -33,6 +34,11 @@ const _snapshots: SnapshotSource<VesselSnapshot> = {
 export function SavedVessels() {
   const [onMap, setOnMap] = useState(false);
   const [mapLabel] = useState(() => AppLocalizations.instance.translate('fleetMapButton'));
+  // The map's code and outline load while the list is looked at, so that the switch is quick.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadFleetMapView().catch(() => {}), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SavedListView
       createSource={_createSource}
