@@ -70,6 +70,19 @@ test('axe-core and the accessibility tree: the onboarding pages and each home ta
   for (const heading of ['Welcome aboard', 'What brings you here?', 'Enjoying the app?']) {
     await page.getByRole('heading', { name: heading }).waitFor();
     await page.waitForTimeout(400); // the page slides in over 300 ms
+    if (heading === 'What brings you here?') {
+      // A selected goal's affirmation is the description of its checkbox.
+      await page.getByRole('checkbox', { name: "I'm a seafarer" }).click();
+      const described = await page
+        .getByRole('checkbox', { name: "I'm a seafarer" })
+        .evaluate((c) => document.getElementById(c.getAttribute('aria-describedby'))?.textContent);
+      assert.equal(described, 'Ahoy! Keep an eye on your ship wherever it sails.');
+      // The darkening over the photo is no image to screen readers.
+      const veils = await page
+        .locator('svg:has(linearGradient)')
+        .evaluateAll((all) => all.map((svg) => svg.closest('[aria-hidden="true"]') !== null));
+      assert.deepEqual(veils, [true]);
+    }
     await assertAccessible(page, heading);
     await next.click();
   }
@@ -135,6 +148,18 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
   await openEveryCard(page);
   const gallery = page.getByRole('slider', { name: 'Photos' });
   assert.match(await gallery.getAttribute('aria-valuetext'), /^Photo 1 of \d+$/);
+  await gallery.focus();
+  await page.keyboard.press('End');
+  const count = (await gallery.getAttribute('aria-valuetext')).match(/of (\d+)$/)[1];
+  await page.waitForFunction(
+    (text) => document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext') === text,
+    `Photo ${count} of ${count}`,
+  );
+  await page.keyboard.press('Home');
+  await page.waitForFunction(
+    (text) => document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext') === text,
+    `Photo 1 of ${count}`,
+  );
   assert.deepEqual(
     await page.locator('img').evaluateAll((images) => images.filter((i) => !i.alt).length),
     0,
@@ -160,6 +185,11 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await search(page, 'hamburg');
+  // The new sheet does not keep the page's last announcement readable in the live region.
+  assert.notEqual(
+    await page.evaluate(() => document.querySelector('[role="status"]')?.textContent),
+    'Removed from My Fleet',
+  );
   await page
     .getByRole('button', { name: /^Hamburg, / })
     .first()
@@ -181,6 +211,8 @@ test('the results sheet is a modal dialog: focus moves in and back, Escape and t
   await search(page, 'maersk');
   const dialog = page.getByRole('dialog', { name: 'Your search results: maersk' });
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  // The dimmed backdrop is for the pointer: the close button and Escape serve the rest.
+  assert.equal(await page.getByRole('button', { name: 'Dismiss search results' }).count(), 0);
   assert.ok(
     await dialog.evaluate((d) => d.contains(document.activeElement)),
     'focus moved into the sheet',

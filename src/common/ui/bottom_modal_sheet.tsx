@@ -22,6 +22,10 @@ import {
   View,
   findNodeHandle,
   useWindowDimensions,
+  type GestureResponderHandlers,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PanResponderGestureState,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,6 +64,24 @@ const SheetTitleRefContext = createContext<((view: View | null) => void) | undef
 
 export function useSheetTitleRef(): ((view: View | null) => void) | undefined {
   return useContext(SheetTitleRefContext);
+}
+
+/**
+ * What the open sheet's content needs to let the sheet be dragged down by more than its top
+ * band: handlers for its header, handlers for the view around its list, and the list's scroll
+ * report (a drag down on the list closes the sheet only while the list is at its top).
+ */
+export interface SheetDrag {
+  headerHandlers: GestureResponderHandlers;
+  listHandlers: GestureResponderHandlers;
+  onListScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+}
+
+const SheetDragContext = createContext<SheetDrag | undefined>(undefined);
+
+/** The open sheet's drag handlers; undefined outside a sheet (the same list on a tab). */
+export function useSheetDrag(): SheetDrag | undefined {
+  return useContext(SheetDragContext);
 }
 
 export class CustomBottomSheet {
@@ -237,23 +259,77 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
     else Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
   }, [offset]);
 
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        // The band at the top is the drag handle; the close button inside it keeps its taps.
+  // How far the sheet's list is scrolled: a drag down on it closes only from its top.
+  const listScroll = useRef(0);
+  // In the browser a drag that began on a card ends with a click on it: that click is no tap.
+  const dragged = useRef(false);
+  const contentRef = useRef<View>(null);
+  useEffect(() => {
+    const node = isWeb ? (contentRef.current as unknown as HTMLElement | null) : null;
+    if (node === null) return;
+    const onPointerDown = () => {
+      dragged.current = false;
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown, true);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, []);
+  const drag = useMemo(() => {
+    const downward = (g: PanResponderGestureState) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx);
+    const follow = {
+      onPanResponderGrant: () => {
+        dragged.current = true;
+      },
+      onPanResponderMove: (_: unknown, g: PanResponderGestureState) =>
+        offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_: unknown, g: PanResponderGestureState) => {
+        if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
+          close();
+        } else {
+          settle();
+        }
+      },
+      onPanResponderTerminate: () => settle(),
+    };
+    return {
+      // The band at the top is the drag handle; the close button inside it keeps its taps.
+      band: PanResponder.create({
         onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
-            close();
-          } else {
-            settle();
-          }
-        },
-        onPanResponderTerminate: () => settle(),
+        onMoveShouldSetPanResponder: (_, g) => downward(g),
+        ...follow,
       }),
-    [offset, close, settle],
+      // The content's header: its taps are nobody's, a drag down moves the sheet.
+      header: PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponderCapture: (_, g) => downward(g),
+        ...follow,
+      }),
+      // The list keeps its taps and its scrolling; a drag down from its top moves the sheet,
+      // taken before the list can start scrolling with it.
+      list: PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) => listScroll.current <= 0 && downward(g),
+        ...follow,
+      }),
+    };
+  }, [offset, close, settle]);
+  const sheetDrag = useMemo<SheetDrag>(
+    () => ({
+      headerHandlers: drag.header.panHandlers,
+      listHandlers: drag.list.panHandlers,
+      onListScroll: (event) => {
+        listScroll.current = event.nativeEvent.contentOffset.y;
+      },
+    }),
+    [drag],
   );
 
   const dim = offset.interpolate({
@@ -294,7 +370,7 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
           ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, tabIndex: -1 }
           : { accessibilityRole: 'none' })}
       >
-        <View style={styles.handleArea} {...drag.panHandlers}>
+        <View style={styles.handleArea} {...drag.band.panHandlers}>
           <View style={styles.handle} {...decorative} />
           <Pressable
             onPress={close}
@@ -308,7 +384,11 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
         </View>
         <SheetTitleContext.Provider value={titleId}>
           <SheetTitleRefContext.Provider value={titleRef}>
-            <View style={styles.fill}>{content}</View>
+            <SheetDragContext.Provider value={sheetDrag}>
+              <View ref={contentRef} style={styles.fill}>
+                {content}
+              </View>
+            </SheetDragContext.Provider>
           </SheetTitleRefContext.Provider>
         </SheetTitleContext.Provider>
       </Animated.View>
@@ -357,15 +437,28 @@ function useBrowserBack(close: () => void): void {
       '',
     );
     let popped = false;
+    let restamp: ReturnType<typeof setTimeout> | undefined;
     const onPop = (event: PopStateEvent) => {
       const state = event.state as { sheet?: string } | null;
-      // Back from a page opened over the sheet lands on the sheet's entry again.
-      if (state?.sheet === mark) return;
+      if (state?.sheet === mark) {
+        // Back from a page opened over the sheet lands on the sheet's entry again. The
+        // navigator then writes its own state over the entry, without the mark: put it back
+        // once it has, or the entry would be taken for another and stay behind as a dead one.
+        clearTimeout(restamp);
+        restamp = setTimeout(() => {
+          const current: unknown = window.history.state;
+          if (typeof current !== 'object' || current === null) return;
+          if ((current as { sheet?: string }).sheet === mark) return;
+          window.history.replaceState({ ...current, sheet: mark }, '');
+        }, 0);
+        return;
+      }
       popped = true;
       onBack();
     };
     window.addEventListener('popstate', onPop);
     return () => {
+      clearTimeout(restamp);
       window.removeEventListener('popstate', onPop);
       // Closed by its button, Escape or the scrim: its entry goes too.
       const current = window.history.state as { sheet?: string } | null;

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { Constants } from '../../common/constants';
+import { setReduceMotionForTests } from '../../common/ui/reduce_motion';
 import type { RootStackParamList } from '../../navigation/route_params';
 import { setAnalyticsForTests } from '../../platform/analytics';
 import { setStoreReviewForTests } from '../../platform/store_review';
@@ -227,9 +228,30 @@ describe('OnboardingScreen', () => {
     await tapGoal(GOAL_TITLES.other!);
     expect(card(true)).toBeTruthy();
     expect(screen.getByText('Good to have you on board!')).toBeTruthy();
+    // Screen readers read the affirmation with the checkbox.
+    expect(card(true)).toHaveProp('accessibilityHint', 'Good to have you on board!');
     await tapGoal(GOAL_TITLES.other!);
     expect(card(false)).toBeTruthy();
     expect(screen.queryByText('Good to have you on board!')).toBeNull();
+    expect(card(false)!.props.accessibilityHint).toBeUndefined();
+  });
+
+  test.each([
+    ['slides the page in, keeping the page it leaves until the slide ends', false, 1],
+    ['with reduced motion shows the next page in place at once', true, 0],
+  ])('continue %s', async (_, reduce, leaving) => {
+    setReduceMotionForTests(reduce);
+    try {
+      recordingAnalytics();
+      renderOnboarding();
+      await pressContinue();
+      expect(screen.getByText('What brings you here?')).toBeTruthy();
+      expect(screen.queryAllByText('Welcome aboard', { includeHiddenElements: true })).toHaveLength(
+        leaving,
+      );
+    } finally {
+      setReduceMotionForTests(false);
+    }
   });
 
   test('the terms and privacy pieces open their pages; the rest of the paragraph does not react', async () => {

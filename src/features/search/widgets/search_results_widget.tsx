@@ -1,5 +1,12 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem, type RefreshControlProps } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import type { SnapshotLine } from '../../snapshots/snapshot_line_text';
 import type { SearchResult } from '../model/search_result';
@@ -25,6 +32,8 @@ export interface SearchResultsWidgetProps {
   /** Pull to refresh, on the device. */
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
+  /** Told where the list is scrolled to (the results sheet, which closes when dragged from the top). */
+  onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
 }
 
 /** The scrolling list of vessel and port hits, in list order; only the visible cards are built. */
@@ -34,6 +43,7 @@ export function SearchResultsWidget({
   lineKey,
   refreshControl,
   testID,
+  onScroll,
 }: SearchResultsWidgetProps) {
   const renderWithLine = useCallback<ListRenderItem<SearchResult>>(
     ({ item }) => <_Card result={item} line={lineOf?.(item)} />,
@@ -41,6 +51,8 @@ export function SearchResultsWidget({
   );
   return (
     <FlatList
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll === undefined ? undefined : 16}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={results}

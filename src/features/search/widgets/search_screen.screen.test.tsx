@@ -13,6 +13,7 @@ import {
   vessel,
 } from '../../../../test/screen_harness';
 import { BottomSheetHost } from '../../../common/ui/bottom_modal_sheet';
+import { setReduceMotionForTests } from '../../../common/ui/reduce_motion';
 import { setAnalyticsForTests } from '../../../platform/analytics';
 import { SearchService } from '../services/search_service';
 import { SearchBar } from './search_bar';
@@ -166,6 +167,24 @@ describe('results sheet', () => {
       expect(log).not.toHaveBeenCalled();
     },
   );
+});
+
+test.each([
+  ['slides away before it is gone', false],
+  ['with reduced motion is gone at once', true],
+])('the closed sheet %s', async (_, reduce) => {
+  setReduceMotionForTests(reduce);
+  try {
+    jest.spyOn(SearchService, 'search').mockResolvedValue([vessel()]);
+    render(<HomeStack home={Home} />);
+    submit('maersk');
+    expect(await screen.findByRole('button', { name: /^MAERSK ALABAMA/ })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(HEADER + 'maersk') === null).toBe(reduce);
+    await waitFor(() => expect(screen.queryByText(HEADER + 'maersk')).toBeNull(), SLIDE);
+  } finally {
+    setReduceMotionForTests(false);
+  }
 });
 
 test("the device's back button closes the sheet, but not while a page is pushed over it", async () => {

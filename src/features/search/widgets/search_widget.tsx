@@ -5,6 +5,7 @@ import { AppLocalizations } from '../../../common/app_localizations';
 import { decorative } from '../../../common/ui/accessibility';
 import {
   CustomBottomSheet,
+  useSheetDrag,
   useSheetTitleId,
   useSheetTitleRef,
   type SheetContext,
@@ -32,6 +33,8 @@ export function SearchWidget({ term }: { term: string }) {
   const search = usePageLoad(() => SearchService.search(term), [term]);
   const titleId = useSheetTitleId();
   const titleRef = useSheetTitleRef();
+  // In the sheet, dragging the header down, or the list from its top, closes it.
+  const drag = useSheetDrag();
 
   // The outcome is read out, since the screen reader's focus stays on the heading.
   useEffect(() => {
@@ -44,15 +47,19 @@ export function SearchWidget({ term }: { term: string }) {
   return (
     <View style={styles.fill}>
       {/* A long term would otherwise push the list down a phone's short sheet line by line. */}
-      <Text
-        ref={titleRef}
-        nativeID={titleId}
-        style={styles.header}
-        accessibilityRole="header"
-        numberOfLines={2}
-      >
-        {texts.header + term}
-      </Text>
+      <View {...drag?.headerHandlers}>
+        <Text
+          ref={titleRef}
+          nativeID={titleId}
+          style={styles.header}
+          accessibilityRole="header"
+          numberOfLines={2}
+          // A drag on it moves the sheet; selecting its text would end that drag in the browser.
+          selectable={false}
+        >
+          {texts.header + term}
+        </Text>
+      </View>
       {search.state === 'loading' && (
         <View
           style={styles.centre}
@@ -70,7 +77,11 @@ export function SearchWidget({ term }: { term: string }) {
           </Text>
         </View>
       )}
-      {search.state === 'loaded' && <SearchResultsWidget results={search.value} />}
+      {search.state === 'loaded' && (
+        <View style={styles.fill} {...drag?.listHandlers}>
+          <SearchResultsWidget results={search.value} onScroll={drag?.onListScroll} />
+        </View>
+      )}
     </View>
   );
 }
