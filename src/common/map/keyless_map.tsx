@@ -21,7 +21,7 @@ import {
   type Bounds,
   type MapPoint,
 } from './map_projection';
-import { loadWorldLand } from './world_land';
+import { loadWorldLand, loadedWorldLand } from './world_land';
 
 export interface KeylessMapProps {
   points: readonly MapPoint[];
@@ -90,7 +90,11 @@ export function KeylessMap({
   // New points fit the view afresh.
   if (view.fitted !== fitted) setView({ fitted, bounds: fitted });
   const bounds = view.bounds;
-  const land = useLoad(loadWorldLand, [], { onFailure: (error) => console.log(error) });
+  const [ready] = useState(loadedWorldLand);
+  const load = useLoad(ready === undefined ? loadWorldLand : undefined, [], {
+    onFailure: (error) => console.log(error),
+  });
+  const outline = ready ?? (load.state === 'loaded' ? load.value : undefined);
 
   const projection = useMemo(
     () =>
@@ -101,10 +105,10 @@ export function KeylessMap({
   );
   const landPath = useMemo(
     () =>
-      projection === undefined || land.state !== 'loaded'
+      projection === undefined || outline === undefined
         ? undefined
-        : (geoPath(projection)(land.value) ?? undefined),
-    [projection, land],
+        : (geoPath(projection)(outline) ?? undefined),
+    [projection, outline],
   );
   const places = useMemo(
     () =>
