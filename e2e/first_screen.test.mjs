@@ -113,6 +113,8 @@ for (const { name, submit } of [
     if (submit) await drawn.press('Enter');
     // Typed on after the submit: the field keeps it, the search keeps the submitted text.
     await drawn.pressSequentially(' x');
+    // A tab tapped meanwhile is the one the app opens on.
+    if (submit) await page.getByRole('tab', { name: 'My Fleet' }).click();
     assert.equal((await drawnScreen(page)).rootEmpty, true);
 
     await scripts.release();
@@ -126,6 +128,12 @@ for (const { name, submit } of [
         .getByRole('button', { name: /^Megaport Test, / })
         .first()
         .waitFor();
+      assert.deepEqual(
+        await page
+          .locator('#root [role="tab"][aria-selected="true"]')
+          .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+        ['My Fleet'],
+      );
     } else {
       // The focus went over with the text: typing goes on in the app's field.
       await page.keyboard.type('y');

@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, launchBrowser, newAppPage, openApp, skipOnboarding } from './support.mjs';
+import {
+  APP_URL,
+  launchBrowser,
+  newAppPage,
+  openApp,
+  screenshot,
+  skipOnboarding,
+} from './support.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -80,6 +87,7 @@ for (const c of cases) {
     await add.waitFor();
     assert.equal(await remove.count(), 0);
     assert.ok(!(await announced(page)).includes(c.saved));
+    await screenshot(page, `full-storage-${c.kind}`);
     // What the file holds, read with room again (a full origin cannot open its boxes at all).
     await setStorageFull(page, false);
     await page.reload();

@@ -64,7 +64,7 @@ test('the installable app: a manifest with icons, and a worker that precaches th
   await page.context().close();
 });
 
-test('with the network off a reload shows the app, and lookups are never answered from the cache', async () => {
+test('with the network off a reload shows the app and the saved fleet, and lookups are never answered from the cache', async () => {
   const page = await newAppPage(browser);
   await skipOnboarding(page);
   await openApp(page);
@@ -79,12 +79,15 @@ test('with the network off a reload shows the app, and lookups are never answere
     if (!response.url().startsWith(APP_URL)) lookups.push(response);
   });
   const field = page.getByRole('searchbox', { name: HINT });
-  await field.fill('megaport');
+  await field.fill('ever given');
   await field.press('Enter');
-  await page
-    .getByRole('button', { name: /^Megaport Test, / })
-    .first()
-    .waitFor();
+  // A vessel for the fleet, saved on its page.
+  await page.getByRole('button', { name: /^EVER GIVEN, / }).click();
+  await page.waitForURL(/\/vessel\?/);
+  await page.getByRole('button', { name: 'Add to My Fleet' }).click();
+  await page.getByRole('button', { name: 'Remove from My Fleet' }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   assert.ok(lookups.some((r) => r.url().startsWith(RELAY_URL)));
   assert.deepEqual(
     lookups.filter((r) => r.fromServiceWorker()).map((r) => r.url()),
@@ -98,9 +101,11 @@ test('with the network off a reload shows the app, and lookups are never answere
   await page.context().setOffline(true);
   await page.reload();
   await page.getByRole('searchbox', { name: HINT }).waitFor();
-  await page.getByRole('tab', { name: 'My Fleet' }).waitFor();
-  // The same search offline fails as a lookup does without network: nothing stands in for it.
-  await field.fill('megaport');
+  // The fleet lives on the device: it is there without network.
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  await page.getByRole('button', { name: /^EVER GIVEN, / }).waitFor();
+  // A search offline fails as a lookup does without network: nothing stands in for it.
+  await field.fill('ever given');
   await field.press('Enter');
   await page.getByText(ERROR_TEXT).waitFor();
   assert.deepEqual(page.errors, []);

@@ -75,6 +75,47 @@ test('dragging the sheet down by its header, or by its list at the top, closes i
   await page.context().close();
 });
 
+/** A touch drag from (x, y) by `dy` pixels (negative: up), as a finger on a phone makes it. */
+async function touchDrag(page, { x, y }, dy) {
+  page.cdp ??= await page.context().newCDPSession(page);
+  const touch = (type, points) =>
+    page.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 1; step <= 20; step++) {
+    await touch('touchMove', [{ x, y: y + (dy * step) / 20 }]);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', []);
+  await page.waitForTimeout(600);
+}
+
+test('by touch: the header and the list at its top drag the sheet closed, a scrolled list scrolls back first', async () => {
+  const page = await newAppPage(browser, { hasTouch: true });
+  await skipOnboarding(page);
+  await openApp(page);
+  await page.waitForURL(/\/home$/);
+
+  await search(page, 'maersk');
+  await touchDrag(page, await centreOf(page.getByText('Your search results: maersk')), 240);
+  assert.equal(await closeButton(page).count(), 0);
+
+  await search(page, 'many:40');
+  const first = page.getByRole('button', { name: /, MMSI: / }).first();
+  await touchDrag(page, await centreOf(first), 240);
+  assert.equal(await closeButton(page).count(), 0);
+  assert.match(page.url(), /\/home$/);
+
+  await search(page, 'many:40');
+  const list = await centreOf(first);
+  await touchDrag(page, { x: list.x, y: list.y + 200 }, -200);
+  await touchDrag(page, list, 120);
+  assert.equal(await closeButton(page).count(), 1);
+  await touchDrag(page, await centreOf(page.getByText('Your search results: many:40')), 240);
+  assert.equal(await closeButton(page).count(), 0);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 test('a page opened from the sheet and left by its back control leaves no dead entry once the sheet closes', async () => {
   const page = await openHome();
   const before = await historyIndex(page);

@@ -36,7 +36,14 @@ export function chooserScript() {
   holder.setAttribute('data-appearance', appearance);
   holder.appendChild(template.content.cloneNode(true));
   document.body.insertBefore(holder, document.getElementById('root'));
-  var state = { element: holder, screen: screen, submitted: undefined };
+  var state = { element: holder, screen: screen, submitted: undefined, tab: undefined };
+  // A tab tapped before the app runs is the one the app opens on.
+  var tabs = holder.querySelectorAll('[role="tab"]');
+  Array.prototype.forEach.call(tabs, function (tab, index) {
+    tab.addEventListener('click', function () {
+      state.tab = index;
+    });
+  });
   var input = holder.querySelector('input');
   if (input) {
     input.addEventListener('keydown', function (event) {

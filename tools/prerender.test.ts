@@ -28,6 +28,7 @@ function chosenTemplate(
     setAttribute() {},
     appendChild() {},
     querySelector: () => null,
+    querySelectorAll: () => [],
     content: { cloneNode: () => ({}) },
   });
   const page = {

@@ -1,7 +1,7 @@
 // The steps after `expo export --platform web`: the first screens drawn into index.html, the
 // installable app's links and a service worker that precaches this one build. `node tools/web_build.mjs [OUT_DIR]` runs
 // the export and these steps (`npm run build:web`).
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,8 +76,14 @@ export async function finishWebBuild(dir, { prerender = true } = {}) {
 
 /** `expo export` for the web into `outDir`, then the steps above; resolves with the exit code. */
 export async function buildWeb({ outDir, env = {}, stdio, prerender } = {}) {
+  // Metro keeps its transform cache in the system's temporary folder, shared by every build on
+  // the machine, and its keys leave out the EXPO_PUBLIC_* settings inlined into the code: a build
+  // for other ports running at the same time could hand this one its settings. Each output
+  // folder gets a cache of its own.
+  const cache = path.join(root, 'node_modules', '.cache', 'metro', path.basename(outDir));
+  await mkdir(cache, { recursive: true });
   const code = await runExpo(['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env,
+    env: { TMPDIR: cache, ...env },
     stdio,
   });
   if (code !== 0) return code;

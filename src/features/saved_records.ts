@@ -51,12 +51,22 @@ export class SavedRecords<T extends SavedRecord> {
   }
 
   /**
-   * Adds records in their order, each under the box's next key as `add` does. Resolves true
-   * once all are in the box file, false when a write failed (what it lost is undone).
+   * Adds records in their order under the box's next keys, as `add` one after another would,
+   * in one write. Resolves true once they are in the box file, false when the write failed
+   * (and all of them are gone again).
    */
   addAll(records: readonly T[]): Promise<boolean> {
-    return Promise.all(records.map((record) => this.add(record))).then((kept) =>
-      kept.every(Boolean),
+    if (records.length === 0) return Promise.resolve(true);
+    const written = this._requireBox().addAll(records);
+    this._records.push(...records);
+    const added = new Set<T>(records);
+    return written.then(
+      () => true,
+      (error: unknown) => {
+        this._records = this._records.filter((kept) => !added.has(kept));
+        this._logWriteFailure(error);
+        return false;
+      },
     );
   }
 

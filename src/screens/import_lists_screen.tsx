@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { filledText } from '../common/filled_text';
-import { AppIcon } from '../common/ui/app_icon';
 import { themedStyles, usePalette } from '../common/ui/use_palette';
 import { useTexts } from '../common/ui/use_texts';
 import { planSummary, problemText } from '../features/portable/import_texts';
@@ -106,12 +105,6 @@ export function ImportListsScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.heading}>
-        <AppIcon name="file-download" size={28} color={palette.accent} />
-        <Text style={styles.title} accessibilityRole="header">
-          {texts.title}
-        </Text>
-      </View>
       <Text style={styles.intro}>{texts.intro}</Text>
       {step.kind === 'busy' && (
         <ActivityIndicator
@@ -123,16 +116,18 @@ export function ImportListsScreen() {
         />
       )}
       {step.kind === 'refused' && (
-        <Text style={styles.error} role={alertRole} testID="import-problem">
-          {step.message}
-        </Text>
+        <View style={[styles.plan, styles.refused]}>
+          <Text style={styles.error} role={alertRole} testID="import-problem">
+            {step.message}
+          </Text>
+        </View>
       )}
       {step.kind === 'ready' && (
         <View style={styles.plan} testID="import-plan">
           <Text style={styles.fileName}>{step.fileName}</Text>
           <Text style={styles.summary}>{step.summary ?? texts.nothingNew}</Text>
           {step.failed === true && (
-            <Text style={styles.error} role={alertRole}>
+            <Text style={[styles.error, styles.failed]} role={alertRole}>
               {texts.failed}
             </Text>
           )}
@@ -182,23 +177,15 @@ function ImportButton({
 const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
   content: { padding: 20, maxWidth: 560, width: '100%', alignSelf: 'center' },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  title: {
-    marginLeft: 10,
-    fontFamily: 'Poppins_700Bold',
-    fontSize: 22,
-    color: palette.textStrong,
-  },
   intro: {
-    marginTop: 12,
     fontFamily: 'Lato_400Regular',
     fontSize: 15,
     lineHeight: 21,
     color: palette.textBody,
   },
   progress: { marginTop: 32 },
+  refused: { borderLeftWidth: 4, borderLeftColor: palette.focusRing },
   error: {
-    marginTop: 20,
     fontFamily: 'Lato_700Bold',
     fontSize: 15,
     lineHeight: 21,
@@ -212,6 +199,7 @@ const useStyles = themedStyles((palette) => ({
     borderWidth: 1,
     borderColor: palette.border,
   },
+  failed: { marginTop: 12 },
   fileName: { fontFamily: 'Lato_400Regular', fontSize: 13, color: palette.textSecondary },
   summary: {
     marginTop: 4,

@@ -1,6 +1,7 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import {
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -19,6 +20,7 @@ import { BottomSheetHost } from '../common/ui/bottom_modal_sheet';
 import { themedStyles, usePalette } from '../common/ui/use_palette';
 import { Utils } from '../common/utils';
 import { SearchBar } from '../features/search/widgets/search_bar';
+import { firstScreenTab } from '../platform/first_screen';
 import { RadarView } from './radar_view';
 import { SavedPorts } from './saved_ports';
 import { SavedVessels } from './saved_vessels';
@@ -44,15 +46,8 @@ function tabs(): readonly Tab[] {
 
 /** The home screen: the search bar over the selected tab, and the bottom bar of the three tabs. */
 export function NavigationScreen() {
-  const styles = useStyles();
   const palette = usePalette();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [labels] = useState(() =>
-    tabs().map((tab) => AppLocalizations.instance.translate(tab.labelKey)),
-  );
-  const [tabsLabel] = useState(() => AppLocalizations.instance.translate('a11yTabs'));
   const reviewRequested = useRef(false);
-  const insets = useSafeAreaInsets();
   const focused = useIsFocused();
 
   // Asked on launches 3, 6, 9 …, once per screen; nothing waits for the prompt.
@@ -64,6 +59,29 @@ export function NavigationScreen() {
       void Utils.requestReview().catch((error: unknown) => console.log(error));
     }
   });
+
+  // A page pushed over the screen changes only the sheet's and the status bar's part: the
+  // search bar and the tab below are not drawn again (the tap that pushes stays light).
+  return (
+    <BottomSheetHost active={focused}>
+      {/* Light status bar icons on the blue search band; pushed pages have a white header (a dark one in the dark). */}
+      <StatusBar style={focused || palette.appearance === 'dark' ? 'light' : 'dark'} />
+      <HomeBody />
+    </BottomSheetHost>
+  );
+}
+
+/** The search bar, the selected tab's content and the tab bar. */
+const HomeBody = memo(function HomeBody() {
+  const styles = useStyles();
+  const palette = usePalette();
+  // Radar first, unless a tab of the screen drawn before the app ran was tapped.
+  const [selectedIndex, setSelectedIndex] = useState(() => firstScreenTab() ?? 0);
+  const [labels] = useState(() =>
+    tabs().map((tab) => AppLocalizations.instance.translate(tab.labelKey)),
+  );
+  const [tabsLabel] = useState(() => AppLocalizations.instance.translate('a11yTabs'));
+  const insets = useSafeAreaInsets();
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
@@ -100,66 +118,62 @@ export function NavigationScreen() {
   // Only the selected tab exists; its key makes a newly selected tab start afresh.
   const Content = tabs()[selectedIndex]!.content;
   return (
-    <BottomSheetHost active={focused}>
-      {/* Light status bar icons on the blue search band; pushed pages have a white header (a dark one in the dark). */}
-      <StatusBar style={focused || palette.appearance === 'dark' ? 'light' : 'dark'} />
-      <View style={styles.screen}>
-        <SearchBar />
-        {/*
+    <View style={styles.screen}>
+      <SearchBar />
+      {/*
           The tab bar comes before the tab's content in reading and focus order (the tab
           list before its panel), while the reversed column keeps it at the bottom: the
           Radar map's links no longer stand between the search field and the tabs.
         */}
-        <View style={styles.body}>
-          <View
-            style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
-            accessibilityRole="tablist"
-            aria-label={tabsLabel}
-          >
-            {tabs().map((tab, index) => {
-              const selected = index === selectedIndex;
-              const colour = selected ? palette.accent : palette.textHint;
-              return (
-                <Pressable
-                  key={tab.labelKey}
-                  ref={(view) => {
-                    tabRefs.current[index] = view;
-                  }}
-                  style={styles.tab}
-                  onPress={() => _onItemTapped(index)}
-                  {...tabKeys(index)}
-                  // The tabs fill the bar edge to edge: their rings go inside them.
-                  {...insetFocusRing}
-                  accessibilityRole="tab"
-                  accessibilityLabel={labels[index]}
-                  // The aria form: the browser build drops accessibilityState.
-                  aria-selected={selected}
-                  android_ripple={{
-                    color: palette.accentRipple,
-                    borderless: true,
-                  }}
+      <View style={styles.body}>
+        <View
+          style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+          accessibilityRole="tablist"
+          aria-label={tabsLabel}
+        >
+          {tabs().map((tab, index) => {
+            const selected = index === selectedIndex;
+            const colour = selected ? palette.accent : palette.textHint;
+            return (
+              <Pressable
+                key={tab.labelKey}
+                ref={(view) => {
+                  tabRefs.current[index] = view;
+                }}
+                style={styles.tab}
+                onPress={() => _onItemTapped(index)}
+                {...tabKeys(index)}
+                // The tabs fill the bar edge to edge: their rings go inside them.
+                {...insetFocusRing}
+                accessibilityRole="tab"
+                accessibilityLabel={labels[index]}
+                // The aria form: the browser build drops accessibilityState.
+                aria-selected={selected}
+                android_ripple={{
+                  color: palette.accentRipple,
+                  borderless: true,
+                }}
+              >
+                <View
+                  style={[styles.iconPill, selected && styles.iconPillSelected]}
+                  {...decorative}
                 >
-                  <View
-                    style={[styles.iconPill, selected && styles.iconPillSelected]}
-                    {...decorative}
-                  >
-                    <AppIcon name={tab.icon} size={24} color={colour} />
-                  </View>
-                  <Text style={[styles.label, { color: colour }, selected && styles.labelSelected]}>
-                    {labels[index]}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.content}>
-            <Content key={selectedIndex} />
-          </View>
+                  <AppIcon name={tab.icon} size={24} color={colour} />
+                </View>
+                <Text style={[styles.label, { color: colour }, selected && styles.labelSelected]}>
+                  {labels[index]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.content}>
+          <Content key={selectedIndex} />
         </View>
       </View>
-    </BottomSheetHost>
+    </View>
   );
-}
+});
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.screenBackground },

@@ -9,6 +9,7 @@
 // Ports (0 picks a free one, so several copies can run at once): BENCH_WEB_RELAY_PORT,
 // BENCH_WEB_SOURCE_PORT, BENCH_WEB_APP_PORT. BENCH_WEB_SAMPLES sets the samples per mode;
 // BENCH_WEB_PRERENDER=0 builds without the pre-rendered first screens, for comparisons.
+import { Buffer } from 'node:buffer';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,6 +42,7 @@ const GOALS = {
   longestTaskMs: 100,
   fleet500Ms: 300,
   fleetMapMs: 300,
+  import500Ms: 300,
 };
 
 function positive(text, fallback) {
@@ -217,6 +219,68 @@ function listDrawn(title) {
   );
 }
 
+// A list file of 500 vessels, as an export from another device would be.
+const IMPORT_VESSELS = 500;
+const IMPORT_FILE = JSON.stringify({
+  format: 'shiptracker-lists',
+  version: 1,
+  vessels: Array.from({ length: IMPORT_VESSELS }, (_, i) => ({
+    id: String(8_000_000 + i),
+    name: `BENCH VESSEL ${i + 1}`,
+    countryCode: ['pa', 'sg', 'de', 'no', 'lr'][i % 5],
+    mmsi: String(200_000_000 + i),
+    imo: String(9_000_000 + i),
+    callsign: `BV${i}`,
+  })),
+  ports: [],
+});
+
+/** The fleet list back on screen with the file's first vessel drawn. */
+function importedListDrawn(first) {
+  return (
+    [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'My Fleet') &&
+    [...document.querySelectorAll('[role="button"]')].some((b) =>
+      (b.getAttribute('aria-label') ?? '').startsWith(`${first}, `),
+    )
+  );
+}
+
+function textShown(text) {
+  return document.body.innerText.includes(text);
+}
+
+/**
+ * An import of 500 vessels from the home screen: from the picked file to its summary drawn
+ * (read and checked completely, matched against the saved ids), and from the confirm to the
+ * fleet list drawn with them (the new ones added to the box in one write, in the file's order).
+ */
+async function timeImport(page) {
+  // The search's results sheet is still open over the home screen.
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('tab', { name: 'My Fleet', exact: true }).click();
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: STEP_TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Choose file', exact: true }).click();
+  const picked = await chooser;
+  const file = {
+    name: 'fleet.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(IMPORT_FILE),
+  };
+  const summary = `${IMPORT_VESSELS} new vessels`;
+  const check = await timeFrom(page, 'change', () => picked.setFiles(file), textShown, summary);
+  const confirm = page.getByRole('button', { name: 'Import', exact: true });
+  const first = 'BENCH VESSEL 1';
+  const merge = await timeFrom(
+    page,
+    'pointerdown',
+    () => confirm.click(),
+    importedListDrawn,
+    first,
+  );
+  return { check, merge };
+}
+
 /** Wheels the page down until the bottom of `card` is on screen, or the page stops moving. */
 async function scrollToEnd(page, card) {
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
@@ -336,6 +400,8 @@ async function sample(browser, appUrl, rate) {
     domRows: null,
     fleet500Ms: null,
     fleetMapMs: null,
+    importCheck500Ms: null,
+    import500Ms: null,
   };
   const context = await browser.newContext({ viewport: VIEWPORT });
   const errors = [];
@@ -409,6 +475,11 @@ async function sample(browser, appUrl, rate) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     figures.heapMB = Math.round((usedSize / 2 ** 20) * 10) / 10;
+
+    await page.goBack();
+    const imported = await timeImport(page);
+    figures.importCheck500Ms = imported.check;
+    figures.import500Ms = imported.merge;
 
     // A later visit of the same build: the browser's caches and the service worker, which
     // serves the next start once its precache is complete.
@@ -538,6 +609,8 @@ try {
     ['domRows', ''],
     ['fleet500Ms', 'ms'],
     ['fleetMapMs', 'ms'],
+    ['importCheck500Ms', 'ms'],
+    ['import500Ms', 'ms'],
   ];
   console.log(`\nmedian of ${SAMPLES} samples        CPU 4×   unthrottled   goal at CPU 4×`);
   for (const [key, unit] of rows) {

@@ -187,6 +187,33 @@ interface SheetOverlayProps {
   onClosed: () => void;
 }
 
+/** What a drag on the open sheet needs to remember between the gesture's events. */
+class SheetGesture {
+  /** How far the sheet's list is scrolled: a drag down on it closes only from its top. */
+  private listScroll = 0;
+  /** In the browser a drag that began on a card ends with a click on it: that click is no tap. */
+  private dragged = false;
+
+  atListTop(): boolean {
+    return this.listScroll <= 0;
+  }
+
+  listScrolledTo(y: number): void {
+    this.listScroll = y;
+  }
+
+  dragStarted(): void {
+    this.dragged = true;
+  }
+
+  /** Whether a drag has happened since the last call, which forgets it. */
+  takeDrag(): boolean {
+    const dragged = this.dragged;
+    this.dragged = false;
+    return dragged;
+  }
+}
+
 function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
   const styles = useStyles();
   const palette = usePalette();
@@ -259,20 +286,16 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
     else Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
   }, [offset]);
 
-  // How far the sheet's list is scrolled: a drag down on it closes only from its top.
-  const listScroll = useRef(0);
-  // In the browser a drag that began on a card ends with a click on it: that click is no tap.
-  const dragged = useRef(false);
+  const gesture = useState(() => new SheetGesture())[0];
   const contentRef = useRef<View>(null);
   useEffect(() => {
     const node = isWeb ? (contentRef.current as unknown as HTMLElement | null) : null;
     if (node === null) return;
     const onPointerDown = () => {
-      dragged.current = false;
+      gesture.takeDrag();
     };
     const onClick = (event: MouseEvent) => {
-      if (!dragged.current) return;
-      dragged.current = false;
+      if (!gesture.takeDrag()) return;
       event.stopPropagation();
       event.preventDefault();
     };
@@ -282,12 +305,12 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
       node.removeEventListener('pointerdown', onPointerDown, true);
       node.removeEventListener('click', onClick, true);
     };
-  }, []);
+  }, [gesture]);
   const drag = useMemo(() => {
     const downward = (g: PanResponderGestureState) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx);
     const follow = {
       onPanResponderGrant: () => {
-        dragged.current = true;
+        gesture.dragStarted();
       },
       onPanResponderMove: (_: unknown, g: PanResponderGestureState) =>
         offset.setValue(Math.max(0, g.dy)),
@@ -316,20 +339,20 @@ function SheetOverlay({ content, active, onClosed }: SheetOverlayProps) {
       // The list keeps its taps and its scrolling; a drag down from its top moves the sheet,
       // taken before the list can start scrolling with it.
       list: PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, g) => listScroll.current <= 0 && downward(g),
+        onMoveShouldSetPanResponderCapture: (_, g) => gesture.atListTop() && downward(g),
         ...follow,
       }),
     };
-  }, [offset, close, settle]);
+  }, [offset, close, settle, gesture]);
   const sheetDrag = useMemo<SheetDrag>(
     () => ({
       headerHandlers: drag.header.panHandlers,
       listHandlers: drag.list.panHandlers,
       onListScroll: (event) => {
-        listScroll.current = event.nativeEvent.contentOffset.y;
+        gesture.listScrolledTo(event.nativeEvent.contentOffset.y);
       },
     }),
-    [drag],
+    [drag, gesture],
   );
 
   const dim = offset.interpolate({

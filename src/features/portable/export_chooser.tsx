@@ -22,7 +22,8 @@ export function ExportChooser({
     cancel: 'exportCancel',
   });
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    // No closing animation: the file is handed out at once, and the dialog must be gone by then.
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onCancel}>
       <Pressable style={styles.barrier} onPress={onCancel} accessibilityLabel={texts.cancel}>
         <Pressable style={styles.dialog} onPress={() => {}} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">

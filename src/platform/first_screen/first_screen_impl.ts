@@ -5,6 +5,10 @@ export function firstScreenSearch(): FirstScreenSearch | undefined {
   return undefined;
 }
 
+export function firstScreenTab(): number | undefined {
+  return undefined;
+}
+
 export function releaseFirstScreen(_focusTarget?: unknown): void {}
 
-({ firstScreenSearch, releaseFirstScreen }) satisfies FirstScreenVariant;
+({ firstScreenSearch, firstScreenTab, releaseFirstScreen }) satisfies FirstScreenVariant;

@@ -5,6 +5,7 @@ interface ShownFirstScreen {
   element: HTMLElement;
   screen: 'home' | 'onboarding';
   submitted: string | undefined;
+  tab: number | undefined;
 }
 
 function shown(): ShownFirstScreen | undefined {
@@ -25,6 +26,10 @@ export function firstScreenSearch(): FirstScreenSearch | undefined {
     text: input.value,
     submitted: state.submitted,
   };
+}
+
+export function firstScreenTab(): number | undefined {
+  return shown()?.tab;
 }
 
 export function releaseFirstScreen(focusTarget?: unknown): void {
@@ -49,4 +54,4 @@ export function releaseFirstScreen(focusTarget?: unknown): void {
   }
 }
 
-({ firstScreenSearch, releaseFirstScreen }) satisfies FirstScreenVariant;
+({ firstScreenSearch, firstScreenTab, releaseFirstScreen }) satisfies FirstScreenVariant;

@@ -10,6 +10,8 @@ export interface FirstScreenSearch {
 export interface FirstScreenVariant {
   /** The pre-rendered home screen's search field, while it is still shown. */
   firstScreenSearch(): FirstScreenSearch | undefined;
+  /** The index of the tab last tapped on the pre-rendered home screen, while it is still shown. */
+  firstScreenTab(): number | undefined;
   /**
    * Removes the pre-rendered screen, once the app's own first screen is drawn beneath it
    * (called before that frame is painted). `focusTarget` receives the focus the field had.

@@ -1,3 +1,3 @@
 export type { FirstScreenSearch } from './first_screen_types';
 
-export { firstScreenSearch, releaseFirstScreen } from './first_screen_impl';
+export { firstScreenSearch, firstScreenTab, releaseFirstScreen } from './first_screen_impl';

@@ -15,6 +15,11 @@ export interface Box<E> extends BoxBase {
   put(key: VolletKey, value: E): Promise<void>;
   /** Stores under the next integer key, which it answers. */
   add(value: E): Promise<number>;
+  /**
+   * Stores the values under the next integer keys, in order, in one write: the keys and the
+   * file are those of one `add` after another, without a write for each. Answers the keys.
+   */
+  addAll(values: Iterable<E>): Promise<number[]>;
   /** Entries in the given order; a key given twice keeps its last value. */
   putAll(entries: Map<VolletKey, E> | Iterable<readonly [VolletKey, E]>): Promise<void>;
   /** Keys the box does not hold are skipped. */

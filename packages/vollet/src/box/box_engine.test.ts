@@ -118,6 +118,22 @@ describe('the write path', () => {
     expect(await box.add('c')).toBe(2);
   });
 
+  test('addAll takes the next keys in order in one write, as the same adds one by one would', async () => {
+    const one = makeVollet();
+    const box = await one.vollet.openBox<string>('b');
+    await box.add('first');
+    expect(await box.addAll(['a', 'b', 'c'])).toEqual([1, 2, 3]);
+    expect(await box.add('after')).toBe(4);
+    const backend = one.manager.backends.get('b')!;
+    expect(backend.writes).toBe(3);
+
+    const other = makeVollet();
+    const byAdds = await other.vollet.openBox<string>('b');
+    for (const value of ['first', 'a', 'b', 'c', 'after']) await byAdds.add(value);
+    expect(backend.image).toEqual(other.manager.backends.get('b')!.image);
+    expect(await box.addAll([])).toEqual([]);
+  });
+
   test('after reopening, add continues above every integer key in the file, deleted ones included', async () => {
     const { vollet, manager } = makeVollet();
     const frames = [...Array(10).keys()].map((k) => new Frame(k, `v${k}`));

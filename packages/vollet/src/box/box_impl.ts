@@ -51,6 +51,20 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
     return key;
   }
 
+  async addAll(values: Iterable<E>): Promise<number[]> {
+    this.checkOpen();
+    const list = [...values];
+    // Every value before any key is taken: a refused one leaves the auto-increment as it was.
+    for (const value of list) checkNesting(value);
+    const frames = list.map((value) => {
+      const key = this.keystore.autoIncrement();
+      checkKey(key);
+      return new Frame(key, value);
+    });
+    await this._writeFrames(frames);
+    return frames.map((frame) => frame.key as number);
+  }
+
   async putAll(entries: Map<VolletKey, E> | Iterable<readonly [VolletKey, E]>): Promise<void> {
     this.checkOpen();
     // One frame per key: a key given twice would make the batch displace its own frame.
