@@ -11,12 +11,12 @@ import { PortInfo } from '../../../src/features/portInfo/model/port_info';
 import { PortVessels } from '../../../src/features/portInfo/model/port_vessels';
 import { SearchResult } from '../../../src/features/search/model/search_result';
 import { VesselInfo } from '../../../src/features/vesselInfo/model/vessel_info';
+import { VesselSnapshot } from '../../../src/features/vesselInfo/model/vessel_snapshot';
+import { VesselSnapshotAdapter } from '../../../src/features/vesselInfo/model/vessel_snapshot_adapter';
 import {
   VesselSummary,
   type VesselSummaryFields,
 } from '../../../src/features/vesselInfo/model/vessel_summary.model';
-import { VesselSnapshot } from '../../../src/features/vesselInfo/model/vessel_snapshot';
-import { VesselSnapshotAdapter } from '../../../src/features/vesselInfo/model/vessel_snapshot_adapter';
 import { VesselSummaryAdapter } from '../../../src/features/vesselInfo/model/vessel_summary_adapter';
 import { MemoryFileSystem } from './memory_file_system';
 
