@@ -196,6 +196,7 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
     .click();
   await page.waitForURL(/\/port\?/);
   await page.getByRole('button', { name: 'Add to My Ports' }).waitFor();
+  assert.equal(await page.title(), 'Hamburg – Ship Tracker');
   await page.getByText('Vessels in port: ', { exact: false }).first().waitFor();
   await openEveryCard(page);
   await assertAccessible(page, 'the port page');
@@ -325,7 +326,7 @@ async function tabThrough(page, steps) {
   return { faults, names };
 }
 
-test('the focus ring shows whole on every control: cards, card headers, the sheet, the pages, the onboarding', async () => {
+test('the focus ring shows whole on every control (cards, card headers, the sheet, the pages, the onboarding), and axe finds nothing, light and dark', async () => {
   for (const colorScheme of ['light', 'dark']) {
     const context = await browser.newContext({ viewport: PHONE, colorScheme });
     const page = await context.newPage();
@@ -363,6 +364,7 @@ test('the focus ring shows whole on every control: cards, card headers, the shee
     );
     assert.deepEqual(round.faults, [], `the sheet (${colorScheme})`);
     await screenshot(page, `a11y-focus-ring-card-${colorScheme}`);
+    await assertAccessible(page, `the sheet (${colorScheme})`);
 
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/vessel\?/);
@@ -376,6 +378,7 @@ test('the focus ring shows whole on every control: cards, card headers, the shee
     await page.waitForTimeout(100);
     assert.deepEqual(await focusRingFaults(page), [], `an open card (${colorScheme})`);
     await screenshot(page, `a11y-focus-ring-header-${colorScheme}`);
+    await assertAccessible(page, `the vessel page (${colorScheme})`);
     assert.deepEqual(page.errors, []);
     await context.close();
   }

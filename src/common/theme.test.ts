@@ -79,6 +79,8 @@ test.each([
   expect(contrast(palette.onFlagFallback, palette.flagFallback)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(palette.accent, palette.surface)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(palette.onErrorSurface, palette.errorSurface)).toBeGreaterThanOrEqual(4.5);
+  // The sheet's close cross on its round button.
+  expect(contrast(palette.iconStrong, palette.closeButton)).toBeGreaterThanOrEqual(3);
 });
 
 test('both palettes name the same roles, and the brand fill is the same in both', () => {

@@ -1,7 +1,10 @@
 import { parseJson } from '../../common/json/json_reader';
 import type { JsonObject, JsonValue } from '../../common/json/json_value';
-import type { PortSummaryFields } from '../portInfo/model/port_summary.model';
-import type { VesselSummaryFields } from '../vesselInfo/model/vessel_summary.model';
+import { portSummaryTable, type PortSummaryFields } from '../portInfo/model/port_summary_fields';
+import {
+  vesselSummaryTable,
+  type VesselSummaryFields,
+} from '../vesselInfo/model/vessel_summary_fields';
 
 /** The format name of the app's list files; a file without it is not one. */
 export const LISTS_FORMAT = 'shiptracker-lists';
@@ -14,26 +17,14 @@ export const MAX_ITEMS = 5000;
 export interface PortableField {
   readonly name: string;
   readonly kind: 'text' | 'optionalText';
-  /** A text's value when the file leaves it out; the file must carry it when this is undefined. */
+  /** A text's value when the file leaves it out (the empty text unless given); never for the id. */
   readonly whenMissing?: string;
 }
 
-// The saved records' fields, in the records' order; the id is what items are matched by.
-export const VESSEL_FIELDS: readonly PortableField[] = [
-  { name: 'id', kind: 'text' },
-  { name: 'name', kind: 'text', whenMissing: '' },
-  { name: 'countryCode', kind: 'text', whenMissing: 'earth' },
-  { name: 'mmsi', kind: 'optionalText' },
-  { name: 'imo', kind: 'optionalText' },
-  { name: 'callsign', kind: 'optionalText' },
-];
-
-export const PORT_FIELDS: readonly PortableField[] = [
-  { name: 'unlocode', kind: 'optionalText' },
-  { name: 'name', kind: 'text', whenMissing: '' },
-  { name: 'countryCode', kind: 'text', whenMissing: 'earth' },
-  { name: 'id', kind: 'text' },
-];
+// The saved records' own field tables, in the records' order: a field added to a record is
+// exported and imported with it. The id is what items are matched by, and a file must carry it.
+export const VESSEL_FIELDS: readonly PortableField[] = vesselSummaryTable.fields;
+export const PORT_FIELDS: readonly PortableField[] = portSummaryTable.fields;
 
 export type ListName = 'vessels' | 'ports';
 

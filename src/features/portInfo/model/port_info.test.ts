@@ -150,4 +150,25 @@ describe('PortVessels.fromJson', () => {
   ])('%s fails with a type error', (_, text) => {
     expect(() => vessels(text)).toThrow(TypeError);
   });
+
+  test.each([
+    [
+      '"imo" first',
+      '{"countryCode": 1, "name": 2, "imo": []}',
+      '"imo" must be a scalar or null, not array',
+    ],
+    [
+      'then "name"',
+      '{"countryCode": 1, "name": 2, "imo": 9811000}',
+      '"name" must be a string or null, not integer',
+    ],
+    [
+      'then "countryCode"',
+      '{"countryCode": 1, "name": null}',
+      '"countryCode" must be a string or null, not integer',
+    ],
+  ])('a ship with several wrong members names the first checked: %s', (_, ship, message) => {
+    const text = `{"currentShips": [], "arrivingShips": [{"name": "A"}, ${ship}]}`;
+    expect(() => vessels(text)).toThrow(`JSON member ${message}`);
+  });
 });

@@ -14,10 +14,16 @@ export class PortShip {
   /** JSON null in place of the object gives a ship with every field absent. */
   static fromJson(json: JsonObject | null): PortShip {
     if (json === null) return new PortShip();
+    // Strings, the common case, are taken as they are; the rest (absent, null, numbers, wrong
+    // types) goes to the shared member readers. A port lists thousands of ships, and in an
+    // interpreter a call per member is a large part of reading one.
+    const imo = json.get('imo');
+    const name = json.get('name');
+    const countryCode = json.get('countryCode');
     return new PortShip(
-      optTextForm(json, 'imo') ?? 'null',
-      optString(json, 'name'),
-      optString(json, 'countryCode'),
+      typeof imo === 'string' ? imo : (optTextForm(json, 'imo') ?? 'null'),
+      typeof name === 'string' ? name : optString(json, 'name'),
+      typeof countryCode === 'string' ? countryCode : optString(json, 'countryCode'),
     );
   }
 }

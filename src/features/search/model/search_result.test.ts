@@ -80,6 +80,32 @@ describe('SearchResult.fromJson', () => {
   ])('%s fails with a type error', (_, text) => {
     expect(() => hit(text)).toThrow(TypeError);
   });
+
+  test.each([
+    [
+      'name before country',
+      '{"type": "Vessel", "countryCode": 1, "name": 2}',
+      '"name" must be a string, not integer',
+    ],
+    [
+      'country before the vessel members',
+      '{"type": "Vessel", "name": "V", "IMO": 1, "countryCode": []}',
+      '"countryCode" must be a string or null, not array',
+    ],
+    [
+      'MMSI before IMO and call sign',
+      '{"type": "Vessel", "name": "V", "callsign": 1, "IMO": 2, "MMSI": 3.5}',
+      '"MMSI" must be a string or null, not real',
+    ],
+    [
+      'a port leaves the vessel members unread',
+      '{"type": "Port", "name": "P", "MMSI": 1, "callsign": {}}',
+      null,
+    ],
+  ])('with several wrong members, the first checked is named: %s', (_, text, message) => {
+    if (message === null) expect(hit(text).name).toBe('P');
+    else expect(() => hit(text)).toThrow(`JSON member ${message}`);
+  });
 });
 
 describe('conversions between hits and saved records', () => {

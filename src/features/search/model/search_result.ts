@@ -1,5 +1,5 @@
 import { optString, optTextForm, reqString } from '../../../common/json/json_fields';
-import { type JsonObject, isJsonObject, jsonTypeName } from '../../../common/json/json_value';
+import { type JsonObject, jsonTypeName } from '../../../common/json/json_value';
 import { portSummaryTable, type PortSummaryFields } from '../../portInfo/model/port_summary_fields';
 import {
   vesselSummaryTable,
@@ -46,6 +46,9 @@ export class SearchResult {
 
   /** A hit of the "fetch-search-results" reply; members of the wrong JSON type throw a TypeError. */
   static fromJson(json: JsonObject): SearchResult {
+    // Each member is taken as it is when it is a string, the common case, and otherwise left to the
+    // shared member reader (absent, null, other types and their errors): a reply holds hundreds of
+    // hits, and a call per member is a large part of reading one in an interpreter.
     const rawType = json.get('type');
     const type =
       rawType === SearchResultType.Vessel
@@ -53,30 +56,32 @@ export class SearchResult {
         : rawType === SearchResultType.Port
           ? SearchResultType.Port
           : SearchResultType.OTHER;
-    const id = optTextForm(json, 'id') ?? '';
-    switch (type) {
-      case SearchResultType.Vessel:
-        return new SearchResult({
-          type,
-          name: reqString(json, 'name'),
-          countryCode: optString(json, 'countryCode') ?? 'earth',
-          vesselType: optString(json, 'vesselType'),
-          id,
-          mmsi: optString(json, 'MMSI'),
-          imo: optString(json, 'IMO'),
-          callsign: optString(json, 'callsign'),
-        });
-      case SearchResultType.Port:
-        return new SearchResult({
-          type,
-          name: reqString(json, 'name'),
-          countryCode: optString(json, 'countryCode') ?? 'earth',
-          id,
-        });
-      default:
-        // Unknown kinds are kept as nameless vessel hits so that the list stays in step with the reply.
-        return new SearchResult({ type: SearchResultType.Vessel, name: '', countryCode: '', id });
+    const rawId = json.get('id');
+    const id = typeof rawId === 'string' ? rawId : (optTextForm(json, 'id') ?? '');
+    if (type === SearchResultType.OTHER) {
+      // Unknown kinds are kept as nameless vessel hits so that the list stays in step with the reply.
+      return new SearchResult({ type: SearchResultType.Vessel, name: '', countryCode: '', id });
     }
+    const rawName = json.get('name');
+    const name = typeof rawName === 'string' ? rawName : reqString(json, 'name');
+    const rawCountry = json.get('countryCode');
+    const countryCode =
+      typeof rawCountry === 'string' ? rawCountry : (optString(json, 'countryCode') ?? 'earth');
+    if (type === SearchResultType.Port) return new SearchResult({ type, name, countryCode, id });
+    const vesselType = json.get('vesselType');
+    const mmsi = json.get('MMSI');
+    const imo = json.get('IMO');
+    const callsign = json.get('callsign');
+    return new SearchResult({
+      type,
+      name,
+      countryCode,
+      vesselType: typeof vesselType === 'string' ? vesselType : optString(json, 'vesselType'),
+      id,
+      mmsi: typeof mmsi === 'string' ? mmsi : optString(json, 'MMSI'),
+      imo: typeof imo === 'string' ? imo : optString(json, 'IMO'),
+      callsign: typeof callsign === 'string' ? callsign : optString(json, 'callsign'),
+    });
   }
 
   /** The hits of a whole "fetch-search-results" reply, in its order. */
@@ -85,12 +90,15 @@ export class SearchResult {
     if (!Array.isArray(hits)) {
       throw new TypeError(`"results" must be an array, not ${jsonTypeName(hits)}`);
     }
-    return hits.map((hit, index) => {
-      if (!isJsonObject(hit)) {
+    const list = new Array<SearchResult>(hits.length);
+    for (let index = 0; index < hits.length; index++) {
+      const hit = hits[index]!;
+      if (!(hit instanceof Map)) {
         throw new TypeError(`"results[${index}]" must be an object, not ${jsonTypeName(hit)}`);
       }
-      return SearchResult.fromJson(hit);
-    });
+      list[index] = SearchResult.fromJson(hit);
+    }
+    return list;
   }
 
   /** A saved vessel as a hit of the saved list: every field of its table. */
