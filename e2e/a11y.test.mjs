@@ -328,10 +328,7 @@ async function tabThrough(page, steps) {
 
 test('the focus ring shows whole on every control (cards, card headers, the sheet, the pages, the onboarding), and axe finds nothing, light and dark', async () => {
   for (const colorScheme of ['light', 'dark']) {
-    const context = await browser.newContext({ viewport: PHONE, colorScheme });
-    const page = await context.newPage();
-    page.errors = [];
-    page.on('pageerror', (error) => page.errors.push(error));
+    const page = await newAppPage(browser, { viewport: PHONE, colorScheme });
     await openApp(page);
     await page.waitForURL(/\/welcome$/);
     await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
@@ -380,7 +377,7 @@ test('the focus ring shows whole on every control (cards, card headers, the shee
     await screenshot(page, `a11y-focus-ring-header-${colorScheme}`);
     await assertAccessible(page, `the vessel page (${colorScheme})`);
     assert.deepEqual(page.errors, []);
-    await context.close();
+    await page.context().close();
   }
 });
 
@@ -613,10 +610,7 @@ async function settles(page, locator) {
 
 test('reduced motion: the onboarding pages and the results sheet appear in place, without sliding', async () => {
   for (const reducedMotion of ['reduce', 'no-preference']) {
-    const context = await browser.newContext({ viewport: PHONE, reducedMotion });
-    const page = await context.newPage();
-    page.errors = [];
-    page.on('pageerror', (error) => page.errors.push(error));
+    const page = await newAppPage(browser, { viewport: PHONE, reducedMotion });
     await openApp(page);
     await page.waitForURL(/\/welcome$/);
     await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
@@ -659,7 +653,7 @@ test('reduced motion: the onboarding pages and the results sheet appear in place
       assert.ok(now - later > 1, `the sheet rises: ${now} then ${later}`);
     }
     assert.deepEqual(page.errors, []);
-    await context.close();
+    await page.context().close();
   }
 });
 

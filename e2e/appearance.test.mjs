@@ -178,7 +178,12 @@ for (const scheme of SCHEMES) {
     await check(page, scheme, 'fleet-saved');
     // The fleet on the map that needs no key, with a marker's callout open.
     await page.getByRole('switch', { name: 'Map' }).click();
-    await page.getByTestId('map-marker').first().click();
+    // The markers are one path of circles, each starting 6 px left of its centre.
+    const markers = page.getByTestId('map-markers');
+    await markers.waitFor();
+    const [, x, y] = (await markers.getAttribute('d')).match(/M(-?[\d.]+),(-?[\d.]+)/);
+    const map = await page.getByTestId('keyless-map').boundingBox();
+    await page.mouse.click(map.x + Number(x) + 6, map.y + Number(y));
     await page.getByTestId('map-callout').waitFor();
     await check(page, scheme, 'fleet-map');
     await page.getByRole('switch', { name: 'Map' }).click();

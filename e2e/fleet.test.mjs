@@ -157,17 +157,19 @@ test('saved items keep their last-known lines and pages offline, refresh back on
 
   // The fleet on the map that needs no key: a marker per vessel; a tap shows its name and age.
   await page.getByRole('switch', { name: 'Map' }).click();
-  const markers = page.getByTestId('map-marker');
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="map-marker"]').length === 3,
-  );
-  await page.locator('[data-testid="keyless-map"] path').first().waitFor();
-  const places = await markers.evaluateAll((list) =>
-    list.map((m) => [Number(m.getAttribute('cx')), Number(m.getAttribute('cy'))]),
-  );
+  const map = page.getByTestId('keyless-map');
+  await map.locator('path').first().waitFor();
+  // Every marker is one circle of the markers' path, starting at its left edge 6 px from its centre.
+  const d = await page.getByTestId('map-markers').getAttribute('d');
+  const places = [...d.matchAll(/M(-?[\d.]+),(-?[\d.]+)/g)].map((m) => [
+    Number(m[1]) + 6,
+    Number(m[2]),
+  ]);
+  assert.equal(places.length, 3);
   // EVER GOLDEN (Singapore) lies east of and south of the two near Gibraltar.
   assert.ok(places[2][0] > places[0][0] && places[2][1] > places[0][1], JSON.stringify(places));
-  await markers.nth(2).click();
+  const box = await map.boundingBox();
+  await page.mouse.click(box.x + places[2][0], box.y + places[2][1]);
   const callout = page.getByTestId('map-callout');
   await callout.getByText('updated just now').waitFor();
   await screenshot(page, 'fleet-map');

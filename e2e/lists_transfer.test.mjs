@@ -3,7 +3,14 @@ import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, newAppPage, openApp, screenshot, skipOnboarding } from './support.mjs';
+import {
+  axeViolations,
+  launchBrowser,
+  newAppPage,
+  openApp,
+  screenshot,
+  skipOnboarding,
+} from './support.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -47,18 +54,46 @@ async function pick(page, file) {
 async function importFile(page, file, summary, shot) {
   await pick(page, file);
   await page.getByText(summary, { exact: true }).waitFor();
-  if (shot !== undefined) await screenshot(page, shot);
+  if (shot !== undefined) {
+    await screenshot(page, shot);
+    assert.deepEqual(await axeViolations(page), [], 'the import summary');
+  }
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await page.getByRole('heading', { name: 'My Fleet' }).waitFor();
 }
 
 /** The JSON export, as the browser downloads it. */
-async function exportJson(page) {
+async function exportJson(page, { checkDialog = false } = {}) {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export', exact: true }).click();
-  await page.getByRole('button', { name: /^JSON file/ }).click();
+  const json = page.getByRole('button', { name: /^JSON file/ });
+  await json.waitFor();
+  if (checkDialog) assert.deepEqual(await dialogViolations(page), [], 'the export dialog');
+  await json.click();
   const file = await download;
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
+}
+
+const AXE = new URL('../node_modules/axe-core/axe.min.js', import.meta.url).pathname;
+
+/** axe-core's findings (WCAG 2.2 A and AA, best practices) inside the open dialog. */
+async function dialogViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const result = await window.axe.run(
+      { include: [['[role="dialog"]']] },
+      {
+        resultTypes: ['violations'],
+        runOnly: {
+          type: 'tag',
+          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+        },
+      },
+    );
+    return result.violations
+      .filter((v) => v.impact !== 'minor')
+      .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
 }
 
 /** Every box file of the origin's private file system, as bytes (hex), by name. */
@@ -91,7 +126,7 @@ test('lists exported in one profile and imported into a fresh one come out the s
     '3 new vessels, 1 new port',
   );
   assert.deepEqual(await fleetNames(first), ['ÆGIR "the first",II', '=HYPERLINK("x")', '北斗']);
-  const exported = await exportJson(first);
+  const exported = await exportJson(first, { checkDialog: true });
   assert.match(exported.name, /^fleet-\d{4}-\d\d-\d\d\.json$/);
   await screenshot(first, 'lists-exported');
   await first.context().close();
@@ -161,7 +196,10 @@ test('a refused file gets one message and leaves the stored lists byte for byte 
     const problem = page.getByTestId('import-problem');
     await problem.waitFor();
     assert.equal(await problem.textContent(), message);
-    if (name === 'bad-field.json') await screenshot(page, 'import-refused');
+    if (name === 'bad-field.json') {
+      await screenshot(page, 'import-refused');
+      assert.deepEqual(await axeViolations(page), [], 'a refused file');
+    }
     assert.equal(await page.getByRole('button', { name: 'Import', exact: true }).count(), 0);
     await page.goBack();
     await page.getByRole('heading', { name: 'My Fleet' }).waitFor();

@@ -224,7 +224,8 @@ test('a page opened from its address works without a map key: the strip shows th
   // The 200-high strip above the photos is in place even though no map could load.
   assert.ok(strip && strip.y >= 200, `gallery at ${strip?.y}`);
   await page.locator('[data-testid="keyless-map"] path').first().waitFor();
-  assert.equal(await page.getByTestId('map-marker').count(), 1);
+  const markers = await page.getByTestId('map-markers').getAttribute('d');
+  assert.equal(markers.match(/M/g)?.length, 1);
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

@@ -46,9 +46,15 @@ export function launchBrowser() {
  */
 export async function newAppPage(
   browser,
-  { viewport = { width: 412, height: 860 }, hasTouch = false, serviceWorkers = 'allow' } = {},
+  {
+    viewport = { width: 412, height: 860 },
+    hasTouch = false,
+    serviceWorkers = 'allow',
+    // The appearance and motion the page reports: `colorScheme`, `reducedMotion`.
+    ...media
+  } = {},
 ) {
-  const context = await browser.newContext({ viewport, hasTouch, serviceWorkers });
+  const context = await browser.newContext({ viewport, hasTouch, serviceWorkers, ...media });
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));

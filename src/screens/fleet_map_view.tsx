@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../common/app_localizations';
+import { loadWorldLand } from '../common/map/world_land';
 import { usePalette } from '../common/ui/use_palette';
 import { Utils } from '../common/utils';
 import type { SearchResult } from '../features/search/model/search_result';
@@ -11,6 +12,11 @@ import { VesselSummary } from '../features/vesselInfo/model/vessel_summary.model
 import type { RootNavigation } from '../navigation/route_params';
 import { FleetMap, type FleetMapVessel } from '../platform/fleet_map';
 import type { SavedListBody } from './saved_list_view';
+
+/** Starts loading what the map draws first, ahead of its first showing. */
+export function warmUp(): void {
+  loadWorldLand().catch(() => {});
+}
 
 /** Every saved vessel with a last-known position, on a map; a tap on a name opens its page. */
 export default function FleetMapView({ items, snapshotOf, now }: SavedListBody<VesselSnapshot>) {

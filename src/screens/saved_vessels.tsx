@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppLocalizations } from '../common/app_localizations';
 import { PageProgress } from '../common/ui/page_states';
@@ -8,11 +8,10 @@ import { vesselSnapshots } from '../features/snapshots/snapshot_boxes';
 import { vesselSnapshotLine } from '../features/snapshots/snapshot_lines';
 import { VesselData } from '../features/vesselInfo/data/vessel_data';
 import type { VesselSnapshot } from '../features/vesselInfo/model/vessel_snapshot';
-import { loadFleetMapView } from './fleet_map_loader';
+import { loadFleetMapView, loadedFleetMapView } from './fleet_map_loader';
 import { SavedListView, type SavedItemsSource, type SnapshotSource } from './saved_list_view';
 
-// The map and its world outline load when first asked for, not with the tab.
-const FleetMapView = lazy(loadFleetMapView);
+const PRELOAD_AFTER_MS = 1500;
 
 function _createSource(): SavedItemsSource {
   const data = new VesselData();
@@ -33,6 +32,25 @@ const _snapshots: SnapshotSource<VesselSnapshot> = {
 export function SavedVessels() {
   const [onMap, setOnMap] = useState(false);
   const [mapLabel] = useState(() => AppLocalizations.instance.translate('fleetMapButton'));
+  // The map and its world outline load when first asked for (or ahead, below), not with the tab;
+  // once here the map is drawn at once, not through a suspended render and its minimum wait.
+  const [FleetMapView, setFleetMapView] = useState(loadedFleetMapView);
+  useEffect(() => {
+    if (!onMap || FleetMapView !== undefined) return;
+    let live = true;
+    loadFleetMapView().then(
+      (module) => live && setFleetMapView(() => module.default),
+      (error: unknown) => console.log('Fleet map code failed to load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [onMap, FleetMapView]);
+  // The map's code and outline load while the list is looked at, so that the switch is quick.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadFleetMapView().catch(() => {}), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SavedListView
       createSource={_createSource}
@@ -53,11 +71,7 @@ export function SavedVessels() {
       }
       body={
         onMap
-          ? (list) => (
-              <Suspense fallback={<PageProgress />}>
-                <FleetMapView {...list} />
-              </Suspense>
-            )
+          ? (list) => (FleetMapView === undefined ? <PageProgress /> : <FleetMapView {...list} />)
           : undefined
       }
     />

@@ -40,6 +40,8 @@ const GOALS = {
   'megaportListsMs.expected': 300,
   heapMB: 25,
   longestTaskMs: 100,
+  fleet500Ms: 300,
+  fleetMapMs: 300,
   import500Ms: 300,
 };
 
@@ -297,6 +299,92 @@ async function scrollToEnd(page, card) {
 }
 
 /** One journey in a fresh profile at CPU slowdown `rate`; a figure that could not be taken is null. */
+/** Saved vessels of the fleet figures, each with its snapshot. */
+const FLEET_SIZE = 500;
+
+/**
+ * My Fleet's rows in view all drawn with their snapshot lines: the first row is the fleet's
+ * first vessel and the rendered rows reach past the bottom of the list's visible part.
+ */
+function fleetRowsShown(first) {
+  const list = document.querySelector('[data-testid="saved-list"]');
+  if (!list) return false;
+  const cards = [...list.querySelectorAll('[role="button"][aria-describedby]')];
+  if (cards.length === 0 || !(cards[0].getAttribute('aria-label') ?? '').startsWith(`${first}, `)) {
+    return false;
+  }
+  const bottom = list.getBoundingClientRect().bottom;
+  const inView = cards.filter((card) => card.getBoundingClientRect().top < bottom);
+  const last = inView.at(-1);
+  return (
+    last !== undefined &&
+    last.getBoundingClientRect().bottom >= bottom &&
+    inView.every(
+      (card) => document.getElementById(card.getAttribute('aria-describedby'))?.textContent,
+    )
+  );
+}
+
+/** The keyless map with its land drawn and a marker for each of `count` vessels (one circle each in the markers' path). */
+function fleetMapShown(count) {
+  const map = document.querySelector('[data-testid="keyless-map"]');
+  const markers = map?.querySelector('[data-testid="map-markers"]')?.getAttribute('d') ?? '';
+  return (
+    !!map &&
+    map.querySelectorAll('path').length >= 2 &&
+    (markers.match(/M/g)?.length ?? 0) === count
+  );
+}
+
+/**
+ * My Fleet with `FLEET_SIZE` saved vessels and their snapshots: the box files are put into
+ * the origin's private file system before the tab first opens them. Times the tab's tap to its
+ * rows drawn, then the map switch's tap to every marker drawn.
+ */
+async function fleetFigures(browser, appUrl, rate, files) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(() => localStorage.setItem('numberOfLaunches', '1'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: 'My Fleet', exact: true }).waitFor();
+    await page.evaluate(
+      async (entries) => {
+        const home = await navigator.storage.getDirectory();
+        for (const [name, bytes] of entries) {
+          const file = await (await home.getFileHandle(name, { create: true })).createWritable();
+          await file.write(new Uint8Array(bytes));
+          await file.close();
+        }
+      },
+      Object.entries(files).map(([name, bytes]) => [name, [...bytes]]),
+    );
+    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS }).catch(() => {});
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const fleet500Ms = await timeFrom(
+      page,
+      'pointerdown',
+      () => page.getByRole('tab', { name: 'My Fleet', exact: true }).click(),
+      fleetRowsShown,
+      'FLEET 1',
+    );
+    // As a user meets it: the list has been on screen for a moment, which loads the map's code.
+    await page.waitForTimeout(2500);
+    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS }).catch(() => {});
+    const fleetMapMs = await timeFrom(
+      page,
+      'pointerdown',
+      () => page.getByRole('switch', { name: 'Map' }).click(),
+      fleetMapShown,
+      FLEET_SIZE,
+    );
+    return { fleet500Ms, fleetMapMs };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
 async function sample(browser, appUrl, rate) {
   const figures = {
     coldStartMs: null,
@@ -310,6 +398,8 @@ async function sample(browser, appUrl, rate) {
     heapMB: null,
     longestTaskMs: null,
     domRows: null,
+    fleet500Ms: null,
+    fleetMapMs: null,
     importCheck500Ms: null,
     import500Ms: null,
   };
@@ -403,6 +493,7 @@ async function sample(browser, appUrl, rate) {
     const again = await open();
     figures.repeatStartMs = again.moments.usable;
     figures.repeatHydratedMs = again.moments.hydrated;
+    Object.assign(figures, await fleetFigures(browser, appUrl, rate, await fleetFiles()));
   } catch (error) {
     note(
       `  sample stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
@@ -452,6 +543,10 @@ const sourcePort = port(process.env.BENCH_WEB_SOURCE_PORT, 'BENCH_WEB_SOURCE_POR
 const appPort = port(process.env.BENCH_WEB_APP_PORT, 'BENCH_WEB_APP_PORT');
 
 const { startDevRelay } = await tsImport('../dev_relay/index.ts', import.meta.url);
+const { fleetBoxFiles } = await tsImport('./fleet_fixture.ts', import.meta.url);
+let _fleet;
+/** Made once, on first use: the box files of the fleet figures. */
+const fleetFiles = async () => (_fleet ??= (await fleetBoxFiles(FLEET_SIZE)).files);
 // Stopped half-way, nothing is left behind: the browser, the servers and the build go with us.
 let cleanUp = async () => {};
 for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
@@ -512,6 +607,8 @@ try {
     ['heapMB', 'MB'],
     ['longestTaskMs', 'ms'],
     ['domRows', ''],
+    ['fleet500Ms', 'ms'],
+    ['fleetMapMs', 'ms'],
     ['importCheck500Ms', 'ms'],
     ['import500Ms', 'ms'],
   ];

@@ -14,7 +14,12 @@ async function drawn(element: React.ReactElement, width: number, height: number)
   });
   // The land outline arrives on its own.
   await act(async () => {});
-  return screen.getAllByTestId('map-marker').map((m) => [m.props.cx, m.props.cy] as number[]);
+  return centres(screen.getByTestId('map-markers').props.d);
+}
+
+/** The markers' centres from their path: each circle starts at its left edge, 6 px from it. */
+function centres(d: string): number[][] {
+  return [...d.matchAll(/M(-?[\d.]+),(-?[\d.]+)/g)].map((m) => [Number(m[1]) + 6, Number(m[2])]);
 }
 
 describe('KeylessMap', () => {
@@ -61,9 +66,9 @@ describe('KeylessMap', () => {
     }
   });
 
-  test('a tapped marker is reported by its point', async () => {
+  test('a tap is matched to the nearest marker in reach, or to none', async () => {
     const onMarkerPress = jest.fn();
-    await drawn(
+    const places = await drawn(
       <KeylessMap
         points={[
           { latitude: 10, longitude: 10 },
@@ -74,7 +79,13 @@ describe('KeylessMap', () => {
       300,
       300,
     );
-    fireEvent.press(screen.getAllByTestId('map-marker')[1]!);
-    expect(onMarkerPress).toHaveBeenCalledWith(1);
+    const [x, y] = places[1]!;
+    const press = (pageX: number, pageY: number) =>
+      fireEvent.press(screen.getByTestId('keyless-map').children[0] as never, {
+        nativeEvent: { pageX, pageY },
+      });
+    press(x! + 5, y! - 5);
+    press(x! + 40, y!);
+    expect(onMarkerPress.mock.calls).toEqual([[1], [undefined]]);
   });
 });

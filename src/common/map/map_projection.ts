@@ -92,16 +92,19 @@ export function projectionFor(
       [bounds.east, bounds.north],
     ],
   };
-  return geoMercator()
-    .fitExtent(
-      [
-        [padding, padding],
-        [width - padding, height - padding],
-      ],
-      corners,
-    )
-    .clipExtent([
-      [0, 0],
-      [width, height],
-    ]);
+  const projection = geoMercator().fitExtent(
+    [
+      [padding, padding],
+      [width - padding, height - padding],
+    ],
+    corners,
+  );
+  // Land ends at the view's edges and short of the poles, where Mercator runs off to infinity
+  // (Antarctica would otherwise fill the bottom of a world view).
+  const top = projection([0, LAT_LIMIT + 4])![1];
+  const bottom = projection([0, -72])![1];
+  return projection.clipExtent([
+    [0, Math.max(0, top)],
+    [width, Math.min(height, bottom)],
+  ]);
 }

@@ -363,13 +363,14 @@ describe('PortInfoPage', () => {
     expect(await screen.findByRole('button', { name: en.btnRemovePort })).toBeTruthy();
   });
 
-  test('saved ports that cannot be read leave the page without a control and without a message', async () => {
+  test('saved ports that cannot be read leave no add or remove control, and say why', async () => {
     portGives(Promise.resolve(port()));
     vesselsGive(Promise.resolve(vessels()));
     jest.spyOn(PortData.prototype, 'initData').mockRejectedValue(new Error('box locked'));
     renderPage(<PortInfoPage result={hit} />);
     await waitFor(() => expect(facts()[2]).toBe('Vessels in port: 143'));
-    await act(async () => {});
+    expect(await screen.findByText(en.portSavedUnreadable!)).toBeTruthy();
+    expect(screen.getByRole('button', { name: en.retry })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /My Ports/ })).toBeNull();
     expect(screen.queryByText(/locked/)).toBeNull();
   });
@@ -428,14 +429,20 @@ describe('VesselListCard', () => {
 
   afterEach(() => drawnHeights.clear());
 
-  test('of 2,000 rows only those near the screen are drawn; scrolled to the end, the last row shows in its colour', () => {
-    const { scroll, scrollTo } = pageScroll(800);
+  /** Opens a card of `list` in a page's scroll 800 high. */
+  function openList(list: PortShip[]) {
+    const page = pageScroll(800);
     render(
-      <ScrollWindowContext.Provider value={scroll}>
-        <VesselListCard title="In port" ships={ships(2000)} />
+      <ScrollWindowContext.Provider value={page.scroll}>
+        <VesselListCard title="In port" ships={list} />
       </ScrollWindowContext.Provider>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+    return page;
+  }
+
+  test('of 2,000 rows only those near the screen are drawn; scrolled to the end, the last row shows in its colour', () => {
+    const { scrollTo } = openList(ships(2000));
     expect(rows().length).toBeLessThan(60);
     expect(textContent(rows()[0]!)).toBe('SHIP 1');
     expect(listHeight()).toBe(2000 * ROW_HEIGHT);
@@ -455,13 +462,7 @@ describe('VesselListCard', () => {
   });
 
   test('rows that wrap onto more lines keep the list its true height and the window its rows', () => {
-    const { scroll, scrollTo } = pageScroll(800);
-    render(
-      <ScrollWindowContext.Provider value={scroll}>
-        <VesselListCard title="In port" ships={ships(2000)} />
-      </ScrollWindowContext.Provider>,
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+    const { scrollTo } = openList(ships(2000));
     // Each of the first 20 rows needs two lines more.
     for (let i = 1; i <= 20; i++) drawRow(`SHIP ${i}`, ROW_HEIGHT + 40);
     expect(listHeight()).toBe(2000 * ROW_HEIGHT + 20 * 40);
@@ -474,13 +475,7 @@ describe('VesselListCard', () => {
   });
 
   test('the rows form a list in which each drawn row tells its place among all', () => {
-    const { scroll, scrollTo } = pageScroll(800);
-    render(
-      <ScrollWindowContext.Provider value={scroll}>
-        <VesselListCard title="In port" ships={ships(2000)} />
-      </ScrollWindowContext.Provider>,
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'In port' }));
+    const { scrollTo } = openList(ships(2000));
     scrollTo(1202 * ROW_HEIGHT);
     const row = rows().find((r) => textContent(r) === 'SHIP 1203')!;
     expect(row.props).toMatchObject({

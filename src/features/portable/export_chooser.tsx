@@ -1,5 +1,6 @@
-import { Modal, Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
+import { decorative } from '../../common/ui/accessibility';
 import { themedStyles } from '../../common/ui/use_palette';
 import { useTexts } from '../../common/ui/use_texts';
 import type { ExportFormat } from './lists_transfer';
@@ -23,9 +24,18 @@ export function ExportChooser({
   });
   return (
     // No closing animation: the file is handed out at once, and the dialog must be gone by then.
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onCancel}>
-      <Pressable style={styles.barrier} onPress={onCancel} accessibilityLabel={texts.cancel}>
-        <Pressable style={styles.dialog} onPress={() => {}} accessibilityViewIsModal>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onCancel}
+      aria-label={texts.title}
+    >
+      <View style={styles.barrier}>
+        {/* The dimmed page behind the dialog: a tap on it cancels (the Cancel button and the
+            back action or Escape do so for everyone else). */}
+        <Pressable style={styles.backdrop} onPress={onCancel} tabIndex={-1} {...decorative} />
+        <View style={styles.dialog}>
           <Text style={styles.title} accessibilityRole="header">
             {texts.title}
           </Text>
@@ -46,13 +56,14 @@ export function ExportChooser({
           >
             <Text style={styles.cancelText}>{texts.cancel}</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   barrier: {
     flex: 1,
     backgroundColor: palette.scrim,

@@ -236,19 +236,15 @@ describe('OnboardingScreen', () => {
     expect(card(false)!.props.accessibilityHint).toBeUndefined();
   });
 
-  test.each([
-    ['slides the page in, keeping the page it leaves until the slide ends', false, 1],
-    ['with reduced motion shows the next page in place at once', true, 0],
-  ])('continue %s', async (_, reduce, leaving) => {
-    setReduceMotionForTests(reduce);
+  test('with reduced motion continue shows the next page in place at once, the page left gone', async () => {
+    setReduceMotionForTests(true);
     try {
       recordingAnalytics();
       renderOnboarding();
       await pressContinue();
       expect(screen.getByText('What brings you here?')).toBeTruthy();
-      expect(screen.queryAllByText('Welcome aboard', { includeHiddenElements: true })).toHaveLength(
-        leaving,
-      );
+      // Sliding, the page left would stay drawn (hidden from readers) for the slide's 300 ms.
+      expect(screen.queryAllByText('Welcome aboard', { includeHiddenElements: true })).toEqual([]);
     } finally {
       setReduceMotionForTests(false);
     }

@@ -30,9 +30,11 @@ it('runs its bundle in a bare VM and ends with one JSON object of its figures', 
     'boxOpenRatio',
     'boxOpenMs',
     'boxCrc32Ms',
+    'snapshotOpenRatio',
+    'snapshotOpenMs',
   ]) {
     expect(figures[name]).toBeGreaterThan(0);
   }
-  expect(figures).toMatchObject({ vm: 'node', quick: true, boxVessels: 1000 });
+  expect(figures).toMatchObject({ vm: 'node', quick: true, boxVessels: 1000, snapshots: 500 });
   expect(figures.goalsMet).toBe(code === 0);
 }, 120_000);

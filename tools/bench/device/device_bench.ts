@@ -7,6 +7,8 @@
 //                    port vessels reply and a 500-hit search reply; goal at most 4
 //   boxOpenRatio     opening a box of 1,000 saved vessels and reading its values / one CRC-32 pass over
 //                    the box file's bytes; goal at most 4
+//   snapshotOpenRatio  opening a box of 500 vessel snapshots and reading its values / one CRC-32
+//                    pass over its bytes; goal at most 4
 // Exits with status 1 when a goal is missed. `--vm=node` runs the same bundle in a bare context of
 // Node's `vm` module instead (no download; V8 figures, for checking the harness only).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,7 +26,7 @@ import {
   type WorkloadResult,
 } from './workload';
 
-const GOALS = { replyParseRatio: 4, boxOpenRatio: 4 } as const;
+const GOALS = { replyParseRatio: 4, boxOpenRatio: 4, snapshotOpenRatio: 4 } as const;
 
 const ROOT = join(__dirname, '../../..');
 const CACHE = join(ROOT, '.cache');
@@ -81,6 +83,10 @@ function report(f: WorkloadFigures): void {
   log(
     `box of ${f.boxVessels} saved vessels (${(f.boxBytes / 1024).toFixed(0)} KB): open ${ms(f.boxOpenMs)}, ` +
       `CRC-32 pass ${ms(f.boxCrc32Ms)}: ${ratio(f.boxOpenRatio)}`,
+  );
+  log(
+    `box of ${f.snapshots} vessel snapshots (${(f.snapshotBoxBytes / 1024).toFixed(0)} KB): open ${ms(f.snapshotOpenMs)}, ` +
+      `CRC-32 pass ${ms(f.snapshotCrc32Ms)}: ${ratio(f.snapshotOpenRatio)}`,
   );
 }
 

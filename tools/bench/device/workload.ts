@@ -11,6 +11,8 @@ import { PortInfo } from '../../../src/features/portInfo/model/port_info';
 import { PortVessels } from '../../../src/features/portInfo/model/port_vessels';
 import { SearchResult } from '../../../src/features/search/model/search_result';
 import { VesselInfo } from '../../../src/features/vesselInfo/model/vessel_info';
+import { VesselSnapshot } from '../../../src/features/vesselInfo/model/vessel_snapshot';
+import { VesselSnapshotAdapter } from '../../../src/features/vesselInfo/model/vessel_snapshot_adapter';
 import {
   VesselSummary,
   type VesselSummaryFields,
@@ -60,6 +62,11 @@ export interface WorkloadFigures {
   boxOpenMs: number;
   boxCrc32Ms: number;
   boxOpenRatio: number;
+  snapshots: number;
+  snapshotBoxBytes: number;
+  snapshotOpenMs: number;
+  snapshotCrc32Ms: number;
+  snapshotOpenRatio: number;
 }
 
 export interface WorkloadResult {
@@ -203,6 +210,72 @@ async function measureBox(input: WorkloadInput): Promise<{
   return { boxBytes: bytes.length, boxOpenMs: median(openTimes), boxCrc32Ms: median(crcTimes) };
 }
 
+// ---- the snapshots ----
+
+export const SNAPSHOTS = 500;
+const SNAPSHOT_BOX = 'vesselsnapshotsbox';
+
+/**
+ * A snapshot box as the fleet's lookups leave it: one snapshot per saved vessel, each the vessel
+ * reply under its own id and time, put one at a time.
+ */
+async function writeSnapshotBox(fileSystem: MemoryFileSystem, reply: string): Promise<Uint8Array> {
+  const box = await Vollet.openBox<VesselSnapshot>(SNAPSHOT_BOX, VesselSnapshot);
+  const info = VesselInfo.fromJson(parseJsonObject(reply));
+  const at = 1_767_225_600_000;
+  for (let i = 0; i < SNAPSHOTS; i++) {
+    await box.put(`L${i + 1}`, new VesselSnapshot(`L${i + 1}`, at - i * 60_000, info));
+  }
+  await box.close();
+  return fileSystem.readAll(`${HOME}/${SNAPSHOT_BOX}.vollet`);
+}
+
+/** Opens `count` copies of the snapshot box one after another, reading its values; ms per open. */
+async function openSnapshotBoxes(
+  fileSystem: MemoryFileSystem,
+  bytes: Uint8Array,
+  count: number,
+): Promise<number> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    names.push(`${SNAPSHOT_BOX}${i}`);
+    fileSystem.writeFile(`${HOME}/${SNAPSHOT_BOX}${i}.vollet`, bytes);
+  }
+  const boxes: Box<VesselSnapshot>[] = [];
+  const start = Date.now();
+  for (const name of names) {
+    const box = await Vollet.openBox<VesselSnapshot>(name, VesselSnapshot);
+    const values = box.values.toArray();
+    if (values.length !== SNAPSHOTS)
+      throw new Error(`The box opened with ${values.length} snapshots`);
+    boxes.push(box);
+  }
+  const elapsed = Date.now() - start;
+  for (const box of boxes) await box.close();
+  for (const name of names) await fileSystem.delete(`${HOME}/${name}.vollet`);
+  return elapsed / count;
+}
+
+async function measureSnapshots(input: WorkloadInput): Promise<{
+  bytes: number;
+  openMs: number;
+  crc32Ms: number;
+}> {
+  const fileSystem = new MemoryFileSystem();
+  Vollet.init(HOME, new BackendManager(fileSystem));
+  if (!Vollet.isAdapterRegistered(3)) Vollet.registerAdapter(new VesselSnapshotAdapter());
+  const bytes = await writeSnapshotBox(fileSystem, input.replies.vesselInfo);
+  const once = Math.max(1, await openSnapshotBoxes(fileSystem, bytes, 1));
+  const count = Math.max(1, Math.ceil(input.minSampleMs / once));
+  const openTimes: number[] = [];
+  const crcTimes: number[] = [];
+  for (let i = 0; i < input.samples; i++) {
+    openTimes.push(await openSnapshotBoxes(fileSystem, bytes, count));
+    crcTimes.push(perRun(() => Crc32.compute(bytes), input.minSampleMs));
+  }
+  return { bytes: bytes.length, openMs: median(openTimes), crc32Ms: median(crcTimes) };
+}
+
 // ---- the run ----
 
 declare const HermesInternal:
@@ -242,6 +315,7 @@ export async function runWorkload(input: WorkloadInput): Promise<WorkloadResult>
     input,
   );
   const box = await measureBox(input);
+  const snapshots = await measureSnapshots(input);
   kept.value = undefined;
 
   const portVesselsParseRatio = portVesselsParseMs / portVesselsJsonParseMs;
@@ -266,6 +340,11 @@ export async function runWorkload(input: WorkloadInput): Promise<WorkloadResult>
       boxOpenMs: box.boxOpenMs,
       boxCrc32Ms: box.boxCrc32Ms,
       boxOpenRatio: box.boxOpenMs / box.boxCrc32Ms,
+      snapshots: SNAPSHOTS,
+      snapshotBoxBytes: snapshots.bytes,
+      snapshotOpenMs: snapshots.openMs,
+      snapshotCrc32Ms: snapshots.crc32Ms,
+      snapshotOpenRatio: snapshots.openMs / snapshots.crc32Ms,
     },
   };
 }
