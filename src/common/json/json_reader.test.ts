@@ -219,6 +219,14 @@ describe('parseJson', () => {
     });
 
     test.each([
+      ['an escaped name', `[${record([], ['\\u0061', 'b', 'c', 'd', 'e'])},${base}]`],
+      ['a repeated name', `[${record([], ['a', 'b', 'c', 'a', 'e', 'f'])},${base}]`],
+      ['other values', `[${record(['1', 'null', '"x"', '[]', '{}'])},${base}]`],
+    ])('a list that starts with a record of no shape: %s', (_, text) => {
+      expect(parseJson(text)).toEqual(asRead(JSON.parse(text)));
+    });
+
+    test.each([
       ['a control character in a value', record(['"1"', '"2\t"', '"3"', '"4"', '"5"'])],
       ['a record left open', base.slice(0, -1) + ']'],
       ['a value left open', base.slice(0, -3)],

@@ -384,12 +384,13 @@ class _JsonReader {
     const count = record.size;
     if (count < MIN_SHAPED_MEMBERS || this._shapesMade >= MAX_RECORD_SHAPES) return undefined;
     const nameTexts = this._lastNameTexts[depth]!.slice(0, count);
-    if (nameTexts.length !== count) return undefined;
     let length = count + 1; // the braces and the commas
     let index = 0;
     for (const value of record.values()) {
-      if (typeof value !== 'string') return undefined;
-      length += nameTexts[index++]!.length + value.length + 2;
+      // Names written with escapes are not kept: their places may be empty.
+      const nameText = nameTexts[index++];
+      if (typeof value !== 'string' || nameText === undefined) return undefined;
+      length += nameText.length + value.length + 2;
     }
     // A repeated name or an escaped one (not kept) gives another length too.
     if (this._pos - start !== length) return undefined;
