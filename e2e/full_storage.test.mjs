@@ -88,7 +88,7 @@ for (const c of cases) {
     assert.equal(await remove.count(), 0);
     assert.ok(!(await announced(page)).includes(c.saved));
     await screenshot(page, `full-storage-${c.kind}`);
-    // What the file holds, read with room again (a full origin cannot open its boxes at all).
+    // What the file holds, read after a reload.
     await setStorageFull(page, false);
     await page.reload();
     await add.waitFor();
@@ -110,3 +110,39 @@ for (const c of cases) {
     await page.context().close();
   });
 }
+
+test('a reload with the storage full: the fleet is still read and listed, and what was never saved says it cannot be opened', async () => {
+  const [vessel, port] = cases;
+  const page = await openPage(vessel.path);
+  await page.getByRole('button', { name: vessel.add }).click();
+  await page.getByRole('button', { name: vessel.remove }).waitFor();
+
+  await setStorageFull(page, true);
+  await page.reload();
+  // Reading the box writes nothing, so the page knows the vessel is saved.
+  await page.getByRole('button', { name: vessel.remove }).waitFor();
+  await openApp(page, '/');
+  await page.getByRole('tab', { name: 'My Fleet' }).click();
+  await page.getByTestId('saved-list').getByText('EVER GIVEN').waitFor();
+
+  // No ports were ever saved, and a full origin cannot make their box.
+  await page.getByRole('tab', { name: 'My Ports' }).click();
+  await page.getByRole('alert').filter({ hasText: "This list couldn't be opened." }).waitFor();
+  assert.equal(await page.getByText('No ports yet', { exact: false }).count(), 0);
+  await openApp(page, port.path);
+  const unreadable = page
+    .getByRole('alert')
+    .filter({ hasText: "My Ports couldn't be opened, so this port can't be added or removed" });
+  await unreadable.waitFor();
+  assert.equal(await page.getByRole('button', { name: port.add }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: port.remove }).count(), 0);
+  await screenshot(page, 'full-storage-unreadable-port');
+
+  // With room again, trying again reads the box and offers the save.
+  await setStorageFull(page, false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('button', { name: port.add }).waitFor();
+  assert.equal(await unreadable.count(), 0);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

@@ -153,6 +153,10 @@ const ADDED_KEYS: readonly string[] = [
   'vesselRemoveFailed',
   'portSaveFailed',
   'portRemoveFailed',
+  // Saved items whose box could not be opened: on a page, and in place of a list.
+  'vesselSavedUnreadable',
+  'portSavedUnreadable',
+  'savedListUnreadable',
   // The onboarding's code that did not arrive, and the control that asks for it again.
   'onboardingLoadError',
   'retry',

@@ -13,7 +13,7 @@ import type { SearchResult } from '../features/search/model/search_result';
 import { SearchResultsWidget } from '../features/search/widgets/search_results_widget';
 import { RefreshRun } from '../features/snapshots/refresh_run';
 import type { SnapshotLine } from '../features/snapshots/snapshot_line_text';
-import { announce } from '../platform/announcer';
+import { alertRole, announce, announceShown } from '../platform/announcer';
 
 /** A repository of saved items as the list tabs read it. */
 export interface SavedItemsSource {
@@ -85,8 +85,10 @@ export function SavedListView<S>({
     done: AppLocalizations.instance.translate('a11yRefreshDone'),
     notUpdated: AppLocalizations.instance.translate('snapshotNotUpdated'),
     updating: AppLocalizations.instance.translate('snapshotUpdating'),
+    unreadable: AppLocalizations.instance.translate('savedListUnreadable'),
+    retry: AppLocalizations.instance.translate('retry'),
   }));
-  // An import that ends while the list is on screen builds the view again.
+  // An import that ends while the list is on screen builds the view again, as does a retry.
   const [imports, setImports] = useState(0);
   useEffect(() => onListsImported(() => setImports((n) => n + 1)), []);
   const load = usePageLoad(async (): Promise<Loaded<S>> => {
@@ -156,6 +158,33 @@ export function SavedListView<S>({
     });
   }, [snapshots, loaded, texts]);
 
+  useEffect(() => {
+    if (load.state === 'failed') announceShown(texts.unreadable);
+  }, [load, texts]);
+
+  if (load.state === 'failed') {
+    // An empty list would say that nothing is saved, which is not known.
+    return (
+      <View style={styles.view}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {texts.title}
+          </Text>
+          <View style={styles.actions}>
+            <PillButton
+              icon="refresh"
+              label={texts.retry}
+              onPress={() => setImports((n) => n + 1)}
+              testID="retry-list"
+            />
+          </View>
+        </View>
+        <Text style={styles.failure} role={alertRole} testID="list-unreadable">
+          {texts.unreadable}
+        </Text>
+      </View>
+    );
+  }
   if (loaded === undefined) return null;
   const items = loaded.items;
   const canRefresh = snapshots !== undefined && stored !== undefined && items.length > 0;
@@ -235,6 +264,17 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     gap: 8,
     paddingTop: 14,
+  },
+  failure: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: c.errorSurface,
+    fontFamily: 'Lato_400Regular',
+    fontSize: 15,
+    color: c.onErrorSurface,
   },
   empty: {
     fontFamily: 'Lato_400Regular',

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { HomeStack, deferred, en, port, useTranslations, vessel } from '../../test/screen_harness';
 import { PortData } from '../features/portInfo/data/port_data';
@@ -76,16 +77,28 @@ describe.each(views)('$name', ({ View, repository, items, title, empty, saved, l
     expect(itemLabels()).toEqual(labels);
   });
 
-  test('a failed load shows nothing at all, not even the title, and logs the error', async () => {
+  test('a failed load says the list could not be opened, not that it is empty, and tries again on request', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const announced = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
     const error = new Error('box is locked');
     const load = deferred<void>();
-    steer(repository, items, load.promise, saved);
+    const initData = steer(repository, items, load.promise, saved);
     render(<HomeStack home={View} />);
     await act(async () => load.reject(error));
     expect(log).toHaveBeenCalledWith('snapshot error', error);
-    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(en.savedListUnreadable!)).toBeTruthy();
+    expect(announced).toHaveBeenCalledWith(en.savedListUnreadable);
+    expect(screen.queryByText(empty)).toBeNull();
     expect(screen.queryByText(/locked/)).toBeNull();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(labelsOf(screen.queryAllByRole('button'))).toEqual([en.retry]);
+
+    initData.mockReturnValue(Promise.resolve());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.retry })));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(itemLabels()).toEqual(labels);
+    expect(screen.queryByText(en.savedListUnreadable!)).toBeNull();
   });
 });

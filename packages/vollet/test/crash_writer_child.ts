@@ -6,8 +6,17 @@ import { NodeFileSystem } from '../src/io/node_file_system';
 import { seededRandom } from '../src/util/indexable_skip_list';
 import { VolletImpl } from '../src/vollet_impl';
 
-function report(message: object): void {
-  process.stdout.write(`${JSON.stringify(message)}\n`);
+/**
+ * Settles once the line is with the operating system. A pipe that the test reads slowly fills, and
+ * Node then queues what is written in memory, where a SIGKILL loses it: a write must not start
+ * before its report could be lost that way.
+ */
+function report(message: object): Promise<void> {
+  return new Promise((resolve, reject) =>
+    process.stdout.write(`${JSON.stringify(message)}\n`, (error) =>
+      error ? reject(error) : resolve(),
+    ),
+  );
 }
 
 async function main(): Promise<void> {
@@ -18,17 +27,17 @@ async function main(): Promise<void> {
   const vollet = new VolletImpl();
   vollet.init(home, new BackendManager(new NodeFileSystem()));
   const box = await vollet.openBox<string>('crash');
-  report({ ready: true });
+  await report({ ready: true });
   const key = () =>
     random() < 0.7 ? Math.floor(random() * 50) : `key ${Math.floor(random() * 10)}`;
   for (let seq = firstSeq; ; seq++) {
     const roll = random();
     if (roll < 0.08) {
-      report({ begin: seq, compact: true });
+      await report({ begin: seq, compact: true });
       await box.compact();
     } else if (roll < 0.2) {
       const keys = [key(), key()];
-      report({ begin: seq, delete: keys });
+      await report({ begin: seq, delete: keys });
       await box.deleteAll(keys);
     } else {
       // Values from a few bytes to a few kilobytes, so that a kill can land inside a write or a compaction.
@@ -36,10 +45,10 @@ async function main(): Promise<void> {
         key(),
         `w${seq} `.repeat(1 + Math.floor(random() ** 3 * 400)),
       ]);
-      report({ begin: seq, put });
+      await report({ begin: seq, put });
       await box.putAll(put as [number | string, string][]);
     }
-    report({ done: seq });
+    await report({ done: seq });
   }
 }
 

@@ -40,7 +40,8 @@ window.driver = {
       open.set(name, { backend, live });
       return { values: live.values(), printed };
     } catch (error) {
-      return { error: error.code ?? String(error) };
+      // The store's own errors have a text code; a DOMException has its name.
+      return { error: typeof error.code === 'string' ? error.code : (error.name ?? String(error)) };
     } finally {
       console.log = log;
     }

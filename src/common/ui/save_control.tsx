@@ -20,12 +20,16 @@ export interface SaveControlProps {
   /** Shown under the button and read out when a save or a removal was not kept. */
   saveFailedNotice: string;
   removeFailedNotice: string;
+  /** Shown and read out when the saved items could not be read, over a button that tries again. */
+  unreadableNotice: string;
+  retryLabel: string;
 }
 
 /**
  * The floating add or remove button of the vessel and port pages. A press hides it until
  * the write has ended and the saved items have been read again, so that it only ever shows
  * what the box holds; a write that failed leaves it as it was, with the reason under it.
+ * Saved items that cannot be read are said so, with a button that reads them again.
  */
 export function SaveControl({
   saved,
@@ -38,9 +42,22 @@ export function SaveControl({
   removedNotice,
   saveFailedNotice,
   removeFailedNotice,
+  unreadableNotice,
+  retryLabel,
 }: SaveControlProps) {
   const [writing, setWriting] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  // Whether the item is saved is not known, so neither add nor remove is offered.
+  if (saved.failed && !writing) {
+    return (
+      <FloatingActionButton
+        icon="refresh"
+        label={retryLabel}
+        onPress={saved.rebuild}
+        failure={unreadableNotice}
+      />
+    );
+  }
   if (!saved.ready || writing) return null;
   const savedNow = isSaved();
   const onPress = () => {

@@ -5,6 +5,8 @@ import { useLoad } from '../use_load';
 export interface SavedItemsLoad {
   /** The saved items have been read: the save or remove control may show. */
   ready: boolean;
+  /** Reading them failed (the box could not be opened): nothing can be saved until a rebuild reads them. */
+  failed: boolean;
   /** Counts the builds; other loads that are redone on every build depend on it. */
   build: number;
   /** Starts a new build: the control hides until the items have been read again. */
@@ -13,7 +15,7 @@ export interface SavedItemsLoad {
 
 /**
  * The save control's cycle on the vessel and port pages: each build re-reads the saved
- * items, and the control stays hidden while they load and after a failure (logged only).
+ * items, and the control stays hidden while they load. A failure is logged and reported.
  */
 export function useSavedItems(initData: () => Promise<void>): SavedItemsLoad {
   const [build, setBuild] = useState(0);
@@ -21,6 +23,7 @@ export function useSavedItems(initData: () => Promise<void>): SavedItemsLoad {
   const load = useLoad(initData, [build], { onFailure: (error) => console.log(error) });
   return {
     ready: load.state === 'loaded',
+    failed: load.state === 'failed',
     build,
     rebuild: () => setBuild((n) => n + 1),
   };

@@ -41,6 +41,8 @@ export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfo
     removed: AppLocalizations.instance.translate('a11yPortRemoved'),
     saveFailed: AppLocalizations.instance.translate('portSaveFailed'),
     removeFailed: AppLocalizations.instance.translate('portRemoveFailed'),
+    unreadable: AppLocalizations.instance.translate('portSavedUnreadable'),
+    retry: AppLocalizations.instance.translate('retry'),
   }));
   // Each build re-reads the saved ports and the vessel lists.
   const saved = useSavedItems(() => portData.initData());
@@ -108,6 +110,8 @@ export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfo
         removedNotice={texts.removed}
         saveFailedNotice={texts.saveFailed}
         removeFailedNotice={texts.removeFailed}
+        unreadableNotice={texts.unreadable}
+        retryLabel={texts.retry}
       />
     </View>
   );

@@ -363,13 +363,14 @@ describe('PortInfoPage', () => {
     expect(await screen.findByRole('button', { name: en.btnRemovePort })).toBeTruthy();
   });
 
-  test('saved ports that cannot be read leave the page without a control and without a message', async () => {
+  test('saved ports that cannot be read leave no add or remove control, and say why', async () => {
     portGives(Promise.resolve(port()));
     vesselsGive(Promise.resolve(vessels()));
     jest.spyOn(PortData.prototype, 'initData').mockRejectedValue(new Error('box locked'));
     renderPage(<PortInfoPage result={hit} />);
     await waitFor(() => expect(facts()[2]).toBe('Vessels in port: 143'));
-    await act(async () => {});
+    expect(await screen.findByText(en.portSavedUnreadable!)).toBeTruthy();
+    expect(screen.getByRole('button', { name: en.retry })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /My Ports/ })).toBeNull();
     expect(screen.queryByText(/locked/)).toBeNull();
   });

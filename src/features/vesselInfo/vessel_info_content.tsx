@@ -43,6 +43,8 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
     removed: AppLocalizations.instance.translate('a11yVesselRemoved'),
     saveFailed: AppLocalizations.instance.translate('vesselSaveFailed'),
     removeFailed: AppLocalizations.instance.translate('vesselRemoveFailed'),
+    unreadable: AppLocalizations.instance.translate('vesselSavedUnreadable'),
+    retry: AppLocalizations.instance.translate('retry'),
   }));
   const saved = useSavedItems(() => vesselData.initData());
   // This lookup may have moved the arrival: a reminder set for the old time follows it.
@@ -112,6 +114,8 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
         removedNotice={texts.removed}
         saveFailedNotice={texts.saveFailed}
         removeFailedNotice={texts.removeFailed}
+        unreadableNotice={texts.unreadable}
+        retryLabel={texts.retry}
       />
     </View>
   );

@@ -360,16 +360,25 @@ describe('VesselInfoPage', () => {
     },
   );
 
-  test('a fleet that cannot be read leaves the page without a button and without a message', async () => {
+  test('a fleet that cannot be read offers neither add nor remove, says why, and tries again on request', async () => {
     loadGives(Promise.resolve(info()));
     const failure = new Error('box locked by another process');
     jest.spyOn(VesselData.prototype, 'initData').mockRejectedValue(failure);
+    const announced = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
     renderPage(<VesselInfoPage vessel={opened} />);
     await screen.findByText('NLRTM');
-    await act(async () => {});
+    expect(await screen.findByText(en.vesselSavedUnreadable!)).toBeTruthy();
     expect(button()).toBeNull();
     expect(screen.queryByText(/locked/)).toBeNull();
     expect(log).toHaveBeenCalledWith(failure);
+    expect(announced).toHaveBeenCalledWith(en.vesselSavedUnreadable);
+
+    jest.mocked(VesselData.prototype.initData).mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: en.retry }));
+    expect(await screen.findByRole('button', { name: en.btnAddShip })).toBeTruthy();
+    expect(screen.queryByText(en.vesselSavedUnreadable!)).toBeNull();
   });
 
   test('a result that arrives after the page has gone is dropped', async () => {

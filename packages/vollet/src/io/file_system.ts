@@ -26,6 +26,12 @@ export interface FileSystem {
    * `write`: for writing, created if missing, emptied if present.
    */
   open(path: string, mode: FileOpenMode): Promise<FileHandle>;
+  /**
+   * Where a lock is named by its path and needs no file (Web Locks), the handle that a lock file is
+   * locked through even when the file cannot be made: a full origin still opens the boxes it has.
+   * Without it the lock file is opened in `write` mode.
+   */
+  openLock?(path: string): Promise<FileHandle>;
 }
 
 export type FileOpenMode = 'read' | 'append' | 'write';

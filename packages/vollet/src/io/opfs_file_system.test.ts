@@ -115,5 +115,39 @@ function serve(): Promise<Server> {
       expect(await call(first, 'open', '/boxes', 'box')).toMatchObject({ printed: [] });
       await call(first, 'close', 'box');
     });
+
+    it('opens the boxes a full origin has, still one tab at a time, and fails only what must write', async () => {
+      const [first, second] = pages as [Page, Page];
+      expect(await call(first, 'open', '/full', 'kept')).toMatchObject({ values: {} });
+      await call(first, 'write', 'kept', [[0, 'a']]);
+      await call(first, 'close', 'kept');
+      const kept = await call<number[]>(first, 'bytes', '/full/kept.vollet');
+      // A lock file left behind by a tab that was closed with the box open.
+      await call(first, 'append', '/full/kept.lock', [1, 2, 3]);
+
+      const cdp = await first.context().newCDPSession(first);
+      const origin = new URL(first.url()).origin;
+      const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+      try {
+        expect(await call(first, 'open', '/full', 'kept')).toEqual({
+          values: { 0: 'a' },
+          printed: [],
+        });
+        expect(await call(second, 'open', '/full', 'kept')).toEqual({ error: 'EAGAIN' });
+        await expect(call(first, 'write', 'kept', [[1, 'b']])).rejects.toThrow(
+          /QuotaExceededError/,
+        );
+        await call(first, 'close', 'kept');
+        expect(await call(second, 'open', '/full', 'kept')).toMatchObject({ values: { 0: 'a' } });
+        await call(second, 'close', 'kept');
+        // A box that has no file yet cannot be made.
+        expect(await call(first, 'open', '/full', 'new')).toEqual({ error: 'QuotaExceededError' });
+      } finally {
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      }
+      expect(await call(first, 'bytes', '/full/kept.vollet')).toEqual(kept);
+      expect(await call(first, 'list', '/full')).toEqual(['kept.vollet']);
+    });
   },
 );

@@ -9,6 +9,11 @@ function _isMissing(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
+/** What a file operation meets on a full origin: Chromium fails making even an empty file. */
+function _isQuotaExceeded(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+}
+
 function _parts(path: string): string[] {
   const parts = path.split('/').filter((part) => part.length > 0 && part !== '.');
   if (parts.includes('..')) throw new Error(`Invalid path '${path}'`);
@@ -192,5 +197,18 @@ export class OpfsFileSystem implements FileSystem {
       await writable.close();
     }
     return new OpfsFileHandle(path, this);
+  }
+
+  /**
+   * The lock is a Web Lock named after the path, so the lock file is only a sign that the box is open:
+   * it is made (or emptied) where there is room, and left out on a full origin rather than failing.
+   */
+  async openLock(path: string): Promise<FileHandle> {
+    try {
+      return await this.open(path, 'write');
+    } catch (error) {
+      if (!_isQuotaExceeded(error)) throw error;
+      return new OpfsFileHandle(path, this);
+    }
   }
 }

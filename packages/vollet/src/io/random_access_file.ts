@@ -17,6 +17,12 @@ export class RandomAccessFile {
     return file;
   }
 
+  /** The file a lock is taken through, opened as the file system would have it (`FileSystem.openLock`). */
+  static async openLock(fileSystem: FileSystem, path: string): Promise<RandomAccessFile> {
+    if (fileSystem.openLock === undefined) return RandomAccessFile.open(fileSystem, path, 'write');
+    return new RandomAccessFile(await fileSystem.openLock(path));
+  }
+
   get path(): string {
     return this._handle.path;
   }

@@ -42,28 +42,48 @@ function openInChild(
   });
 }
 
-type ChurnReport = { admitted: number; written: string[]; faults: string[] };
+type ChurnReport = { admitted: number; refused: number; written: string[]; faults: string[] };
 
-function churnInChild(dir: string, id: string, attempts: number): Promise<ChurnReport> {
-  const child = spawn(
-    process.execPath,
-    [join(__dirname, '../../../test/backend_lock_churn_child.js'), dir, id, String(attempts)],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let out = '';
-  let err = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-  // Settles only once the child has exited, so that the directory is not removed under the others.
-  return new Promise((resolve) => {
-    child.on('exit', (code) => {
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (code === 0 && line !== undefined) resolve(JSON.parse(line) as ChurnReport);
-      else resolve({ admitted: 0, written: [], faults: [`${id} exited with ${code}: ${err}`] });
+/**
+ * Starts the churning children, lets them go together once all have loaded the store (which takes
+ * seconds each on a loaded machine), and answers their reports once all have exited.
+ */
+async function churnInChildren(dir: string, ids: string[], admissions: number) {
+  const children = ids.map((id) => {
+    const child = spawn(
+      process.execPath,
+      [join(__dirname, '../../../test/backend_lock_churn_child.js'), dir, id, String(admissions)],
+      { stdio: ['pipe', 'pipe', 'pipe'] },
+    );
+    let out = '';
+    let err = '';
+    let markReady!: () => void;
+    const ready = new Promise<void>((resolve) => (markReady = resolve));
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.startsWith('ready\n')) markReady();
     });
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    // Settles only once the child has exited, so that the directory is not removed under the others.
+    const report = new Promise<ChurnReport>((resolve) => {
+      child.on('exit', (code) => {
+        markReady();
+        const line = out.split('\n').find((l) => l.startsWith('{'));
+        if (code === 0 && line !== undefined) resolve(JSON.parse(line) as ChurnReport);
+        else
+          resolve({
+            admitted: 0,
+            refused: 0,
+            written: [],
+            faults: [`${id} exited with ${code}: ${err}`],
+          });
+      });
+    });
+    return { child, ready, report };
   });
+  await Promise.all(children.map(({ ready }) => ready));
+  for (const { child } of children) child.stdin.end('go\n');
+  return Promise.all(children.map(({ report }) => report));
 }
 
 async function openHere(dir: string) {
@@ -138,12 +158,16 @@ describe('the lock on an open box', () => {
   it('admits one process at a time, however opens and closes of several processes interleave', async () => {
     await withTempDir(async (dir) => {
       const processes = 4;
-      const reports = await Promise.all(
-        Array.from({ length: processes }, (_, id) => churnInChild(dir, `p${id}`, 150)),
+      const admissions = 30;
+      const reports = await churnInChildren(
+        dir,
+        Array.from({ length: processes }, (_, id) => `p${id}`),
+        admissions,
       );
       expect(reports.flatMap((report) => report.faults)).toEqual([]);
-      // Every process got in at some point, so the opens did interleave.
-      expect(reports.map((report) => report.admitted > 0)).toEqual(Array(processes).fill(true));
+      // Every process got in as often as it set out to, and some were kept out: the opens interleaved.
+      expect(reports.map((report) => report.admitted)).toEqual(Array(processes).fill(admissions));
+      expect(reports.reduce((sum, report) => sum + report.refused, 0)).toBeGreaterThan(0);
 
       // Every acknowledged frame is in the file: no two holders appended at the same offset.
       const live = new LiveFrames();

@@ -44,7 +44,12 @@ function writeUntilKilled(
   let err = '';
   child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    // Only a writer that hangs meets this: on a loaded machine its start alone can take many seconds.
+    let hung = false;
+    const timer = setTimeout(() => {
+      hung = true;
+      child.kill('SIGKILL');
+    }, 120_000);
     child.stdout.on('data', (chunk: Buffer) => {
       const wasReady = out.includes('{"ready":true}\n');
       out += chunk.toString();
@@ -54,8 +59,8 @@ function writeUntilKilled(
     // 'close' rather than 'exit': it comes once stdout has been read to its end.
     child.on('close', (code, signal) => {
       clearTimeout(timer);
-      if (signal !== 'SIGKILL') {
-        reject(new Error(`the writer ended with ${code ?? signal}: ${err}`));
+      if (hung || signal !== 'SIGKILL') {
+        reject(new Error(`the writer ${hung ? 'hung' : `ended with ${code ?? signal}`}: ${err}`));
         return;
       }
       // The last line may have been cut by the kill; the store may print lines that are not JSON.
@@ -80,7 +85,8 @@ function applied(model: Model, write: Write | undefined): Model {
 const sorted = (model: Model) => [...model].sort((a, b) => defaultKeyComparator(a[0], b[0]));
 
 describe('a writer killed with SIGKILL', () => {
-  jest.setTimeout(60_000);
+  // Eight writers, each compiling the store's sources as it starts: minutes on a loaded machine.
+  jest.setTimeout(300_000);
 
   test('loses no reported write, and leaves a file that ends on a frame boundary', async () => {
     await withTempDir(async (home) => {

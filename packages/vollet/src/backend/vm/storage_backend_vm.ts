@@ -37,12 +37,15 @@ function _inFileOrder(frames: Iterable<Frame>): Frame[] {
   return onDisk;
 }
 
-/** Opens the lock file for writing (emptied) and takes its exclusive lock, or fails with the file system's error. */
+/**
+ * Opens the lock file for writing (emptied, or as `FileSystem.openLock` has it) and takes its exclusive
+ * lock, or fails with the file system's error.
+ */
 export async function takeBoxLock(
   fileSystem: FileSystem,
   lockFile: string,
 ): Promise<RandomAccessFile> {
-  const lockRaf = await RandomAccessFile.open(fileSystem, lockFile, 'write');
+  const lockRaf = await RandomAccessFile.openLock(fileSystem, lockFile);
   try {
     await lockRaf.lock();
   } catch (error) {
