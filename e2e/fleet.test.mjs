@@ -168,6 +168,25 @@ test('saved items keep their last-known lines and pages offline, refresh back on
   assert.equal(places.length, 3);
   // EVER GOLDEN (Singapore) lies east of and south of the two near Gibraltar.
   assert.ok(places[2][0] > places[0][0] && places[2][1] > places[0][1], JSON.stringify(places));
+  // Zooming in spreads the markers about the view's centre.
+  const spread = async () => {
+    const path = await page.getByTestId('map-markers').getAttribute('d');
+    const xs = [...path.matchAll(/M(-?[\d.]+),/g)].map((m) => Number(m[1]));
+    return { count: xs.length, width: Math.max(...xs) - Math.min(...xs) };
+  };
+  const before = await spread();
+  await page.getByRole('button', { name: 'Zoom in' }).click();
+  await page.waitForFunction(
+    (d) => document.querySelector('[data-testid="map-markers"]')?.getAttribute('d') !== d,
+    d,
+  );
+  const after = await spread();
+  assert.ok(after.count < 3 || after.width > before.width * 1.5, JSON.stringify({ before, after }));
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  await page.waitForFunction(
+    (d) => document.querySelector('[data-testid="map-markers"]')?.getAttribute('d') === d,
+    d,
+  );
   const box = await map.boundingBox();
   await page.mouse.click(box.x + places[2][0], box.y + places[2][1]);
   const callout = page.getByTestId('map-callout');

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { themedStyles } from '../../common/ui/use_palette';
 
-/** The line of what is known about a saved item, under its card's designed lines. */
+/** The line of what is known about a saved item, under its card's own lines. */
 export interface SnapshotLine {
   text: string;
   /** Its refresh is running, or has failed and the text is the old snapshot's. */
