@@ -171,6 +171,78 @@ describe('parseJson', () => {
     }
   });
 
+  // Records of five or more strings written without spaces are read by the shape of one before
+  // them; any other record after them must still read as it is written.
+  describe('lists of records of the same shape', () => {
+    const record = (values: string[], names = ['a', 'b.c', '(d)', 'e$', 'f']): string =>
+      `{${names.map((name, i) => `"${name}":${values[i] ?? '"x"'}`).join(',')}}`;
+    const base = record(['"1"', '"2"', '"3"', '"4"', '"5"']);
+    // The reader's result for texts JSON.parse reads alike: objects as Maps, whole numbers as bigints.
+    const asRead = (value: unknown): JsonValue =>
+      Array.isArray(value)
+        ? value.map(asRead)
+        : typeof value === 'number'
+          ? BigInt(value)
+          : value !== null && typeof value === 'object'
+            ? new Map(Object.entries(value).map(([k, v]) => [k, asRead(v)]))
+            : (value as JsonValue);
+
+    test.each([
+      ['plain values', record(['"Göteborg 😀"', '""', '"a b"', '"{}[]"', '"z"'])],
+      ['an escaped value', record(['"x\\"y"', '"\\u00e9"', '"3"', '"4"', '"5"'])],
+      ['null, a number, an object, a list', record(['null', '12', '{"g":"h"}', '["i"]', '"5"'])],
+      ['spaces between members', base.replace(/,/g, ', ')],
+      ['a member missing', record(['"1"', '"2"', '"3"', '"4"'], ['a', 'b.c', '(d)', 'e$'])],
+      [
+        'a member more',
+        record(['"1"', '"2"', '"3"', '"4"', '"5"', '"6"'], ['a', 'b.c', '(d)', 'e$', 'f', 'g']),
+      ],
+      [
+        'a name repeated',
+        record(['"1"', '"2"', '"3"', '"4"', '"5"'], ['a', 'b.c', 'a', 'e$', 'f']),
+      ],
+      [
+        'an escaped name',
+        record(['"1"', '"2"', '"3"', '"4"', '"5"'], ['\\u0061', 'b.c', '(d)', 'e$', 'f']),
+      ],
+      [
+        'another order',
+        record(['"1"', '"2"', '"3"', '"4"', '"5"'], ['b.c', 'a', '(d)', 'e$', 'f']),
+      ],
+      [
+        'names that look alike',
+        record(['"1"', '"2"', '"3"', '"4"', '"5"'], ['a', 'bxc', '(d)', 'e$', 'f']),
+      ],
+    ])('%s, between records of one shape', (_, other) => {
+      const text = `{"list":[${[base, base, other, base, other, base].join(',')}],"more":[${base}]}`;
+      expect(parseJson(text)).toEqual(asRead(JSON.parse(text)));
+    });
+
+    test.each([
+      ['an escaped name', `[${record([], ['\\u0061', 'b', 'c', 'd', 'e'])},${base}]`],
+      ['a repeated name', `[${record([], ['a', 'b', 'c', 'a', 'e', 'f'])},${base}]`],
+      ['other values', `[${record(['1', 'null', '"x"', '[]', '{}'])},${base}]`],
+    ])('a list that starts with a record of no shape: %s', (_, text) => {
+      expect(parseJson(text)).toEqual(asRead(JSON.parse(text)));
+    });
+
+    test.each([
+      ['a control character in a value', record(['"1"', '"2\t"', '"3"', '"4"', '"5"'])],
+      ['a record left open', base.slice(0, -1) + ']'],
+      ['a value left open', base.slice(0, -3)],
+    ])('%s fails as careful reading fails', (_, other) => {
+      const text = `[${base},${base},${other}]`;
+      const control = text.indexOf('\t');
+      const expected =
+        control >= 0
+          ? `Control character in string at offset ${control}`
+          : other.endsWith(']')
+            ? `Expected ',' or '}' at offset ${text.length - 2}`
+            : `Unterminated string at offset ${text.length}`;
+      expect(() => parseJson(text)).toThrow(new FormatError(expected));
+    });
+  });
+
   test('deep nesting is a format error, not a stack overflow', () => {
     expect(() => parseJson('['.repeat(100000))).toThrow(FormatError);
   });

@@ -31,11 +31,32 @@ const MAX_DEPTH = 512;
 // the character-by-character code, which gives the errors.
 
 /**
- * Matched at `lastIndex`, it ends at the first character below U+0020 (or at the end of the text).
- * `test` with a greedy sticky run scans in one native loop and makes no match array: a third
- * cheaper in Hermes than searching for the character itself.
+ * Matched at `lastIndex`, it ends at the first character below U+0020, the end of the text or a
+ * window's length on, whichever is nearest. `test` with a greedy sticky run scans in one native loop
+ * and makes no match array (a third cheaper in Hermes than searching for the character); the window
+ * leaves the parts read as records (below) unscanned.
  */
-const UP_TO_CONTROL_CHARACTER = /[^\u0000-\u001f]*/y;
+const UP_TO_CONTROL_CHARACTER = /[^\u0000-\u001f]{0,8192}/y;
+
+/** A string value without escapes or control characters, as a pattern group. */
+const PLAIN_VALUE = String.raw`"([^"\\\u0000-\u001f]*)"`;
+
+// A record list that changes its members often is read the ordinary way once this many patterns
+// have been made for one text.
+const MAX_RECORD_SHAPES = 16;
+// A match has a cost of its own (its result array) about that of four members read the ordinary
+// way: smaller records are quicker without.
+const MIN_SHAPED_MEMBERS = 5;
+
+/**
+ * The text of a compact record of string members, as a pattern that reads the next one of the same
+ * names in one native match: lists of records repeat their names, and in Hermes one match costs
+ * less than the four calls per member of the ordinary way.
+ */
+interface RecordShape {
+  readonly pattern: RegExp;
+  readonly names: readonly string[];
+}
 
 class _JsonReader {
   private _pos = 0;
@@ -44,12 +65,16 @@ class _JsonReader {
   // that text reads a name in one step and reuses one string, which the Map hashes only once.
   private readonly _lastNames: string[][] = [];
   private readonly _lastNameTexts: string[][] = [];
-  // The first backslash and the first control character at or after some position already passed
-  // (the text's length when there is none): a string that ends before both is plain text.
+  // The first backslash at or after some position already passed (the text's length when there is
+  // none), and the end of a run without control characters scanned from such a position: a string
+  // that ends before both is plain text.
   private _nextBackslash = -1;
   private _nextControl = -1;
   // The nearer of the two: a string that closes before it is plain.
   private _plainUntil = -1;
+  // Per nesting depth, the shape of the last record read there in a list when it had one.
+  private readonly _shapes: (RecordShape | undefined)[] = [];
+  private _shapesMade = 0;
 
   constructor(private readonly _text: string) {}
 
@@ -284,11 +309,32 @@ class _JsonReader {
       this._pos = pos + 1;
       return list;
     }
+    let shape = this._shapes[depth + 1];
+    // Records that give no shape are looked at a few times only.
+    let shapeTries = 4;
     for (let count = 0; ; count++) {
       if (c === '{' && depth < MAX_DEPTH) {
-        // Lists of records, the common case, go straight to the object.
-        this._pos = pos;
-        list[count] = this._readObject(depth + 1);
+        // Lists of records, the common case, go straight to the object, or read it in one match
+        // when it has the shape of one before. A list whose first record gives no shape is not
+        // looked at again unless a shape comes from elsewhere.
+        if (shape === undefined) {
+          this._pos = pos;
+          const record = this._readObject(depth + 1);
+          list[count] = record;
+          if (count === 0) shape = this._shapeOf(depth + 1, pos, record);
+        } else {
+          let record = this._readShaped(shape, pos);
+          if (record === null) {
+            this._pos = pos;
+            record = this._readObject(depth + 1);
+            if (shapeTries > 0) {
+              const made = this._shapeOf(depth + 1, pos, record);
+              if (made === undefined) shapeTries--;
+              else shape = made;
+            }
+          }
+          list[count] = record;
+        }
       } else {
         list[count] = this._readMember(depth, pos, c);
       }
@@ -314,6 +360,48 @@ class _JsonReader {
       }
       this.fail(c === undefined ? 'Unexpected end of JSON text' : "Expected ',' or ']'");
     }
+  }
+
+  /** The record at `pos` read with `shape`'s pattern; null when it has another shape. */
+  private _readShaped(shape: RecordShape, pos: number): JsonObject | null {
+    const pattern = shape.pattern;
+    pattern.lastIndex = pos;
+    const found = pattern.exec(this._text);
+    if (found === null) return null;
+    const names = shape.names;
+    const record: JsonObject = new Map();
+    for (let i = 0; i < names.length; i++) record.set(names[i]!, found[i + 1]!);
+    this._pos = pattern.lastIndex;
+    return record;
+  }
+
+  /**
+   * The shape of the record just read from `start`, kept for the next ones at `depth`, when it holds
+   * only strings and was written without spaces. Each name text and its name were kept together,
+   * so a pattern made of them reads any record right, whichever record they were kept from.
+   */
+  private _shapeOf(depth: number, start: number, record: JsonObject): RecordShape | undefined {
+    const count = record.size;
+    if (count < MIN_SHAPED_MEMBERS || this._shapesMade >= MAX_RECORD_SHAPES) return undefined;
+    const nameTexts = this._lastNameTexts[depth]!.slice(0, count);
+    let length = count + 1; // the braces and the commas
+    let index = 0;
+    for (const value of record.values()) {
+      // Names written with escapes are not kept: their places may be empty.
+      const nameText = nameTexts[index++];
+      if (typeof value !== 'string' || nameText === undefined) return undefined;
+      length += nameText.length + value.length + 2;
+    }
+    // A repeated name or an escaped one (not kept) gives another length too.
+    if (this._pos - start !== length) return undefined;
+    const members = nameTexts.map((nameText) => escapeForPattern(nameText) + PLAIN_VALUE);
+    const shape = {
+      pattern: new RegExp(`\\{${members.join(',')}\\}`, 'y'),
+      names: this._lastNames[depth]!.slice(0, count),
+    };
+    this._shapes[depth] = shape;
+    this._shapesMade++;
+    return shape;
   }
 
   private _readObject(depth: number): JsonObject {
@@ -395,4 +483,8 @@ class _JsonReader {
       this.fail(c === undefined ? 'Unexpected end of JSON text' : "Expected ',' or '}'");
     }
   }
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 }

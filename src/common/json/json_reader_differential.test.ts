@@ -270,4 +270,67 @@ describe('the JSON reader against JSON.parse', () => {
       { numRuns: 3000, ...seed },
     );
   });
+
+  // Lists of records that repeat their names, read by shape where they can be: names with pattern
+  // characters and escapes, values that are plain, escaped, control characters or not strings, and
+  // one character changed, dropped or added anywhere.
+  test('lists of records of repeated names read as JSON.parse reads them, member order included', () => {
+    const NAMES = ['a', 'b', 'c.d', 'cxd', 'e(f)', 'g$', 'a"b', '[i]'];
+    const value = fc.oneof(
+      fc.constantFrom('', 'x', 'é😀', 'q"q', 'b\\s', 'c\u0001', '\n', '\ud800'),
+      fc.constantFrom(null, true, 7, -2.5),
+    );
+    const lists = fc.record({
+      shapes: fc.array(fc.array(fc.constantFrom(...NAMES), { minLength: 3, maxLength: 7 }), {
+        minLength: 1,
+        maxLength: 3,
+      }),
+      records: fc.array(fc.tuple(fc.nat(), fc.array(value, { minLength: 7, maxLength: 7 })), {
+        minLength: 1,
+        maxLength: 12,
+      }),
+      spaced: fc.boolean(),
+      at: fc.nat(),
+      change: fc.constantFrom('none', 'replace', 'drop', 'add'),
+      c: fc.constantFrom(...MUTATIONS),
+    });
+    fc.assert(
+      fc.property(lists, ({ shapes, records, spaced, at, change, c }) => {
+        const comma = spaced ? ', ' : ',';
+        const written = records.map(([shape, values]) => {
+          const names = shapes[shape % shapes.length]!;
+          const members = names.map(
+            (name, i) => `${JSON.stringify(name)}:${JSON.stringify(values[i])}`,
+          );
+          return `{${members.join(comma)}}`;
+        });
+        const json = `{"list":[${written.join(',')}],"last":${written[0]}}`;
+        const i = at % (json.length + 1);
+        const mutated =
+          change === 'none'
+            ? json
+            : change === 'replace'
+              ? json.slice(0, i) + c + json.slice(i + 1)
+              : change === 'drop'
+                ? json.slice(0, i) + json.slice(i + 1)
+                : json.slice(0, i) + c + json.slice(i);
+        const ours = outcome(() => parseJson(mutated));
+        const theirs = outcome(() => JSON.parse(mutated) as unknown);
+        if ('error' in theirs) return 'error' in ours && ours.error instanceof FormatError;
+        if ('error' in ours) return false;
+        if (!(ours.value instanceof Map)) return sameValue(ours.value, theirs.value);
+        const value = ours.value;
+        // JSON.parse puts integer-like names first; the others keep the text's order in both.
+        const named = (keys: string[]): string =>
+          JSON.stringify(keys.filter((key) => !/^(0|[1-9][0-9]*)$/.test(key)));
+        const list = value.get('list');
+        const theirList = (theirs.value as { list?: unknown }).list;
+        const inOrder = (map: JsonValue, i: number): boolean =>
+          !(map instanceof Map) ||
+          named([...map.keys()]) === named(Object.keys((theirList as object[])[i]!));
+        return sameValue(value, theirs.value) && (!Array.isArray(list) || list.every(inOrder));
+      }),
+      { numRuns: 3000, ...seed },
+    );
+  });
 });
