@@ -156,7 +156,11 @@ test('saved items keep their last-known lines and pages offline, refresh back on
   await screenshot(page, 'fleet-list-refreshed');
 
   // The fleet on the map that needs no key: a marker per vessel; a tap shows its name and age.
-  await page.getByRole('switch', { name: 'Map' }).click();
+  // A switch says whether it is on: the list is shown until it is pressed.
+  const mapSwitch = page.getByRole('switch', { name: 'Map' });
+  assert.equal(await mapSwitch.getAttribute('aria-checked'), 'false');
+  await mapSwitch.click();
+  assert.equal(await mapSwitch.getAttribute('aria-checked'), 'true');
   const map = page.getByTestId('keyless-map');
   await map.locator('path').first().waitFor();
   // Every marker is one circle of the markers' path, starting at its left edge 6 px from its centre.

@@ -33,7 +33,10 @@ export function PillButton({
       onPress={busy ? undefined : onPress}
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy, disabled: busy, checked }}
+      // aria-* rather than accessibilityState: the web build writes only these into the page.
+      aria-busy={busy}
+      aria-disabled={busy}
+      aria-checked={checked}
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
