@@ -43,6 +43,30 @@ describe('KeylessMap', () => {
     expect([y1, y2]).toEqual([expect.closeTo(100, 0), expect.closeTo(100, 0)]);
   });
 
+  // A fleet across the 180° meridian is fitted by its short way round, centred on the meridian:
+  // two points 2° apart grow to the least span of 24° (12° each side), 20° apart by 3° each side.
+  test.each([
+    [179, -179, 200 - 400 / 24, 200 + 400 / 24],
+    [-179, 179, 200 + 400 / 24, 200 - 400 / 24],
+    [170, -170, 200 - (400 * 10) / 26, 200 + (400 * 10) / 26],
+    [-170, 170 + 360, 200 + (400 * 10) / 26, 200 - (400 * 10) / 26],
+  ])('fits a fleet at %p° and %p° across the 180° meridian', async (first, second, x1, x2) => {
+    const places = await drawn(
+      <KeylessMap
+        points={[
+          { latitude: 0, longitude: first },
+          { latitude: 0, longitude: second },
+        ]}
+      />,
+      400,
+      200,
+    );
+    expect(places).toEqual([
+      [expect.closeTo(x1, 0), expect.closeTo(100, 0)],
+      [expect.closeTo(x2, 0), expect.closeTo(100, 0)],
+    ]);
+  });
+
   test('draws one marker per point, north up and east to the right, all in view', async () => {
     const points = [
       { latitude: 51.9, longitude: 4.1 }, // Rotterdam

@@ -10,6 +10,10 @@ export interface MapPoint {
 const LAT_LIMIT = 80;
 const WORLD: Bounds = { west: -180, east: 180, south: -62, north: LAT_LIMIT };
 
+/**
+ * An area of the map. `east` may pass 180 (an area across the 180° meridian runs from `west`
+ * to `east - 360`); `east - west` is at most 360.
+ */
 export interface Bounds {
   west: number;
   east: number;
@@ -19,28 +23,59 @@ export interface Bounds {
 
 const clampLat = (lat: number) => Math.max(-LAT_LIMIT, Math.min(LAT_LIMIT, lat));
 
+/** A longitude in [-180, 180). */
+const wrapLon = (lon: number) => ((((lon + 180) % 360) + 360) % 360) - 180;
+
+/**
+ * The narrowest west-to-east range that holds every longitude: the circle cut at its widest
+ * gap, so that vessels at 179°E and 179°W are 2° apart, not 358°. On a tie the cut stays at
+ * the 180° meridian.
+ */
+function longitudeRange(longitudes: readonly number[]): [number, number] {
+  const sorted = longitudes.map(wrapLon).sort((a, b) => a - b);
+  const first = sorted[0] ?? 0;
+  let west = first;
+  let widestGap = first + 360 - (sorted[sorted.length - 1] ?? first);
+  sorted.forEach((lon, i) => {
+    const gap = lon - (sorted[i - 1] ?? lon);
+    if (gap > widestGap) {
+      widestGap = gap;
+      west = lon;
+    }
+  });
+  return [west, west + 360 - widestGap];
+}
+
+/** Longitudes grown about their centre to at most the whole circle. */
+function aroundCentre(west: number, east: number): [number, number] {
+  if (east - west <= 360) return [west, east];
+  const centre = (west + east) / 2;
+  return [centre - 180, centre + 180];
+}
+
 /**
  * The area a map shows for its points: the world without points, else their bounds grown
  * to at least `minSpan` degrees of longitude (and half of it in latitude) and by a margin.
  */
 export function boundsFor(points: readonly MapPoint[], minSpan = 24): Bounds {
   if (points.length === 0) return WORLD;
-  let west = Infinity;
-  let east = -Infinity;
+  let [west, east] = longitudeRange(points.map((p) => p.longitude));
   let south = Infinity;
   let north = -Infinity;
   for (const p of points) {
-    west = Math.min(west, p.longitude);
-    east = Math.max(east, p.longitude);
     south = Math.min(south, clampLat(p.latitude));
     north = Math.max(north, clampLat(p.latitude));
   }
-  const grow = (low: number, high: number, span: number, limit: number) => {
-    const margin = Math.max((span - (high - low)) / 2, (high - low) * 0.15);
-    return [Math.max(-limit, low - margin), Math.min(limit, high + margin)] as const;
-  };
-  [west, east] = grow(west, east, minSpan, 180);
-  [south, north] = grow(south, north, minSpan / 2, LAT_LIMIT);
+  const margin = (low: number, high: number, span: number) =>
+    Math.max((span - (high - low)) / 2, (high - low) * 0.15);
+  const lonMargin = margin(west, east, minSpan);
+  // Longitudes wrap round the earth; latitudes end at the view's limits.
+  [west, east] = aroundCentre(west - lonMargin, east + lonMargin);
+  const latMargin = margin(south, north, minSpan / 2);
+  [south, north] = [
+    Math.max(-LAT_LIMIT, south - latMargin),
+    Math.min(LAT_LIMIT, north + latMargin),
+  ];
   return { west, east, south, north };
 }
 
@@ -51,14 +86,14 @@ export function zoomBounds(bounds: Bounds, factor: number): Bounds {
   const halfLon = Math.min(180, (bounds.east - bounds.west) / 2 / factor);
   const halfLat = Math.min(LAT_LIMIT, (bounds.north - bounds.south) / 2 / factor);
   return {
-    west: Math.max(-180, lon - halfLon),
-    east: Math.min(180, lon + halfLon),
+    west: lon - halfLon,
+    east: lon + halfLon,
     south: Math.max(-LAT_LIMIT, lat - halfLat),
     north: Math.min(LAT_LIMIT, lat + halfLat),
   };
 }
 
-/** Bounds moved by a drag of (dx, dy) pixels under `projection`, kept on the map. */
+/** Bounds moved by a drag of (dx, dy) pixels under `projection`: round the earth, and north and south kept on the map. */
 export function panBounds(
   bounds: Bounds,
   projection: GeoProjection,
@@ -70,14 +105,16 @@ export function panBounds(
   if (moved === undefined || moved === null) return bounds;
   const halfLon = (bounds.east - bounds.west) / 2;
   const halfLat = (bounds.north - bounds.south) / 2;
-  const lon = Math.max(-180 + halfLon, Math.min(180 - halfLon, moved[0]));
+  const lon = moved[0];
   const lat = Math.max(-LAT_LIMIT + halfLat, Math.min(LAT_LIMIT - halfLat, moved[1]));
   return { west: lon - halfLon, east: lon + halfLon, south: lat - halfLat, north: lat + halfLat };
 }
 
 /**
  * A Mercator projection that shows `bounds` whole and centred in a view of `width` by
- * `height`, cut to the view, so that drawing it costs only what is seen.
+ * `height`, cut to the view, so that drawing it costs only what is seen. It is turned about
+ * the poles to the bounds' central meridian, so that bounds across the 180° meridian are one
+ * piece, with the earth's seam behind the view.
  */
 export function projectionFor(
   bounds: Bounds,
@@ -85,11 +122,15 @@ export function projectionFor(
   height: number,
   padding = 0,
 ): GeoProjection {
+  const centre = (bounds.west + bounds.east) / 2;
+  const half = (bounds.east - bounds.west) / 2;
+  // Fitted about the meridian 0, then turned: Mercator's x is its longitude, so the turn moves
+  // the fitted area to the bounds without changing its scale.
   const corners = {
     type: 'MultiPoint' as const,
     coordinates: [
-      [bounds.west, bounds.south],
-      [bounds.east, bounds.north],
+      [-half, bounds.south],
+      [half, bounds.north],
     ],
   };
   const projection = geoMercator().fitExtent(
@@ -99,6 +140,7 @@ export function projectionFor(
     ],
     corners,
   );
+  projection.rotate([-wrapLon(centre), 0]);
   // Land ends at the view's edges and short of the poles, where Mercator runs off to infinity
   // (Antarctica would otherwise fill the bottom of a world view).
   const top = projection([0, LAT_LIMIT + 4])![1];
