@@ -23,6 +23,8 @@ export type VolletErrorCode =
   | 'object-conflict'
   /** The box file holds bytes that the store cannot decode, or ends where a live frame should be. */
   | 'corrupt'
+  /** A box's files were to be deleted while the box is open in this registry. */
+  | 'box-open'
   /** The store's own parts were used out of order (a backend initialised twice, or used before it was). */
   | 'internal';
 

@@ -64,6 +64,42 @@ describe('record payloads', () => {
 });
 
 describe('boxes on real files', () => {
+  test('deleting a box that does not open starts it afresh; an open or locked box keeps its files', async () => {
+    await withTempDir(async (dir) => {
+      const bad = new Uint8Array([13, 0, 0, 0, 2, 5, 0, 0, 0, 0, 0, 0, 0]);
+      new DataView(bad.buffer).setUint32(9, Crc32.compute(bad, 0, 9), true);
+      await writeFile(join(dir, 'broken.vollet'), bad);
+      await writeFile(join(dir, 'broken.volletc'), bad);
+      const vollet = makeVollet(dir);
+      await expect(vollet.openBox('broken')).rejects.toMatchObject({ code: 'corrupt' });
+
+      await vollet.deleteBoxFiles('Broken');
+      for (const file of ['broken.vollet', 'broken.volletc', 'broken.lock']) {
+        expect(existsSync(join(dir, file))).toBe(false);
+      }
+      const box = await vollet.openBox<string>('broken');
+      await box.put('k', 'again');
+      await vollet.close();
+      const reopened = makeVollet(dir);
+      const again = await reopened.openBox<string>('broken');
+      expect([...again.values]).toEqual(['again']);
+      await reopened.close();
+
+      // Open here: refused by the registry. Open in another registry (another holder): its lock refuses.
+      const holder = makeVollet(dir);
+      await holder.openBox('held');
+      await expect(holder.deleteBoxFiles('held')).rejects.toMatchObject({ code: 'box-open' });
+      await expect(makeVollet(dir).deleteBoxFiles('held')).rejects.toMatchObject({
+        code: 'EAGAIN',
+      });
+      expect(existsSync(join(dir, 'held.vollet'))).toBe(true);
+      expect(existsSync(join(dir, 'held.lock'))).toBe(true);
+      await holder.close();
+      // A box that has no files is no error.
+      await makeVollet(join(dir, 'none')).deleteBoxFiles('held');
+    });
+  });
+
   test('closing the registry while a box is still opening closes that box too, lock file and all', async () => {
     await withTempDir(async (dir) => {
       const vollet = makeVollet(dir);

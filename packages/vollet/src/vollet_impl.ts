@@ -12,6 +12,8 @@ import { VolletError } from './vollet_error';
 /** Makes the storage backend of a box; `BackendManager` is the one for box files. */
 export interface BackendManagerInterface {
   open(name: string, path: string | undefined, crashRecovery: boolean): Promise<StorageBackend>;
+  /** Deletes a closed box's files; a manager without files of its own need not have it. */
+  deleteBox?(name: string, path: string | undefined): Promise<void>;
 }
 
 /** The process-wide registry of boxes, which is also the registry of type adapters. */
@@ -86,6 +88,20 @@ export class VolletImpl extends TypeRegistryImpl {
     } finally {
       if (this._openingBoxes.get(name) === completion) this._openingBoxes.delete(name);
     }
+  }
+
+  /**
+   * Deletes the files of a box that is not open, so that its next opening starts empty: for a box that
+   * holds only what can be fetched again and no longer opens (`code` "corrupt"). A box open in this
+   * registry is refused (`code` "box-open"); one that another holder has open is refused with that
+   * holder's `FileLockError` and keeps its files.
+   */
+  async deleteBoxFiles(name: string): Promise<void> {
+    name = name.toLowerCase();
+    if (this.isBoxOpen(name) || this._openingBoxes.has(name)) {
+      throw new VolletError(`The box "${name}" is open: close it before deleting it.`, 'box-open');
+    }
+    await this._backendManager.deleteBox?.(name, this._homePath);
   }
 
   /** An open box, checked against the value type it was opened with. */

@@ -1,22 +1,20 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { CustomListView } from '../../common/ui/custom_list_view';
 import { ImageGallery } from '../../common/ui/image_gallery';
-import { MapWidget } from '../../common/ui/map_widget';
 import { SaveControl } from '../../common/ui/save_control';
 import { useSavedItems } from '../../common/ui/use_saved_items';
 import { useLoad } from '../../common/use_load';
-import { device } from '../../platform/device';
-import { LatLng } from '../../platform/map_view';
 import { recordPortLookup } from '../snapshots/fleet_snapshots';
-import { BUTTON_CLEARANCE, MAP_HEIGHT } from '../vesselInfo/vessel_info_content';
+import { BUTTON_CLEARANCE } from '../vesselInfo/vessel_info_content';
 import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
 import { PortData } from './data/port_data';
 import type { PortInfo } from './model/port_info';
 import type { PortVessels } from './model/port_vessels';
 import { PortInfoCard } from './port_info_card';
+import { PortMapStrip } from './port_map_strip';
 import { PortVesselService } from './services/port_vessels_service';
 import { VesselListCard } from './vessel_list_card';
 
@@ -36,7 +34,6 @@ export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfo
     expected: AppLocalizations.instance.translate('titleExpectedVessels'),
     add: AppLocalizations.instance.translate('btnAddPort'),
     remove: AppLocalizations.instance.translate('btnRemovePort'),
-    map: AppLocalizations.instance.translate('a11yPortMap'),
     saved: AppLocalizations.instance.translate('a11yPortSaved'),
     removed: AppLocalizations.instance.translate('a11yPortRemoved'),
     saveFailed: AppLocalizations.instance.translate('portSaveFailed'),
@@ -68,22 +65,10 @@ export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfo
     return kept;
   };
 
-  const position = useMemo(
-    () =>
-      port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined,
-    [port],
-  );
-  const markerAsset =
-    device().platform === 'ios' ? 'assets/portMarker.png' : 'assets/portMarker128.png';
-
   return (
     <View style={styles.content}>
       <CustomListView>
-        {position !== undefined ? (
-          <View style={styles.map}>
-            <MapWidget position={position} markerAsset={markerAsset} label={texts.map} />
-          </View>
-        ) : null}
+        <PortMapStrip port={port} />
         <View>
           <ImageGallery pictures={port.pictures} />
           <PortInfoCard port={port} vessels={vessels} />
@@ -119,5 +104,4 @@ export function PortInfoContent({ port, vessels: firstLoad, loadedAt }: PortInfo
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  map: { width: '100%', height: MAP_HEIGHT },
 });

@@ -52,7 +52,6 @@ export function PortInfoPage({ result }: PortInfoPageProps) {
   const styles = useStyles();
   const [errorText] = useState(() => AppLocalizations.instance.translate('portLoadError'));
   const [snapshotTexts] = useState(() => ({
-    map: AppLocalizations.instance.translate('a11yPortMap'),
     current: AppLocalizations.instance.translate('titleCurrentVessels'),
     expected: AppLocalizations.instance.translate('titleExpectedVessels'),
   }));

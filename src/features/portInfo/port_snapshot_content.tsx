@@ -1,22 +1,18 @@
-import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { CustomListView } from '../../common/ui/custom_list_view';
-import { MapWidget } from '../../common/ui/map_widget';
 import { PageError } from '../../common/ui/page_states';
-import { device } from '../../platform/device';
-import { LatLng } from '../../platform/map_view';
 import { SnapshotBanner } from '../snapshots/snapshot_banner';
-import { MAP_HEIGHT } from '../vesselInfo/vessel_info_content';
 import { WeatherInfoCard } from '../vesselInfo/weather_info_card';
 import type { PortSnapshot } from './model/port_snapshot';
 import { PortInfoCard } from './port_info_card';
+import { PortMapStrip } from './port_map_strip';
 import { VesselListCard } from './vessel_list_card';
 
 export interface PortSnapshotContentProps {
   errorText: string;
   snapshot: PortSnapshot;
-  texts: { map: string; current: string; expected: string };
+  texts: { current: string; expected: string };
 }
 
 /**
@@ -25,22 +21,11 @@ export interface PortSnapshotContentProps {
  */
 export function PortSnapshotContent({ errorText, snapshot, texts }: PortSnapshotContentProps) {
   const { port, vessels } = snapshot;
-  const position = useMemo(
-    () =>
-      port.lat !== undefined && port.lon !== undefined ? new LatLng(port.lat, port.lon) : undefined,
-    [port],
-  );
-  const markerAsset =
-    device().platform === 'ios' ? 'assets/portMarker.png' : 'assets/portMarker128.png';
   return (
     <CustomListView>
       <PageError text={errorText} inline />
       <SnapshotBanner takenAt={snapshot.takenAt} />
-      {position !== undefined ? (
-        <View style={{ width: '100%', height: MAP_HEIGHT }}>
-          <MapWidget position={position} markerAsset={markerAsset} label={texts.map} />
-        </View>
-      ) : null}
+      <PortMapStrip port={port} />
       <View>
         <PortInfoCard port={port} vessels={vessels} />
         <VesselListCard title={texts.current} ships={vessels?.currentShips ?? []} />

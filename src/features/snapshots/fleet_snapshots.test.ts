@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Vollet } from 'vollet';
+import { Vollet, VolletImpl } from 'vollet';
 
 import { frameOf, fromHex } from '../../../test/box_frames';
 import { parseJsonObject } from '../../common/json/json_reader';
@@ -234,17 +234,38 @@ describe('a damaged snapshot box', () => {
   // A frame with a sound checksum whose vessel snapshot holds a number as its id.
   const badSnapshot = '23 01 00 01 000000000000f03f';
 
-  it('reads as no snapshots and leaves the saved items and their repository working', async () => {
+  it('is started afresh, stores the next lookup and leaves the saved items working', async () => {
     await savedVessel('11', fullVessel);
     await Vollet.close();
+    const savedFile = await readFile(join(home, 'savedvesselsbox.vollet'));
     await writeFile(join(home, 'vesselsnapshotsbox.vollet'), frameOf(fromHex(badSnapshot)));
 
-    expect(await vesselSnapshots.readAll()).toBeUndefined();
-    expect(await recordVesselLookup('11', fullVessel, 1)).toBeUndefined();
+    expect(await vesselSnapshots.readAll()).toEqual(new Map());
+    expect(await recordVesselLookup('11', fullVessel, 1)).toBeDefined();
+    await Vollet.close();
+    expect((await vesselSnapshots.readAll())?.get('11')?.takenAt).toBe(1);
+    expect(await readFile(join(home, 'savedvesselsbox.vollet'))).toEqual(savedFile);
     const data = new VesselData();
     await data.initData();
     expect(data.getSavedVessels().map((hit) => hit.id)).toEqual(['11']);
     data.deleteVessel('11');
     expect(data.getSavedVessels()).toEqual([]);
+  });
+
+  it('held by another tab is left alone, and reads again once let go', async () => {
+    await savedVessel('11', fullVessel);
+    expect(await recordVesselLookup('11', fullVessel, 1)).toBeDefined();
+    await Vollet.close();
+    const snapshotFile = await readFile(join(home, 'vesselsnapshotsbox.vollet'));
+    const otherTab = new VolletImpl();
+    otherTab.init(home);
+    otherTab.registerAdapter(new VesselSnapshotAdapter());
+    await otherTab.openBox('vesselSnapshotsBox', VesselSnapshot);
+
+    expect(await vesselSnapshots.readAll()).toBeUndefined();
+    expect(await recordVesselLookup('11', fullVessel, 2)).toBeUndefined();
+    expect(await readFile(join(home, 'vesselsnapshotsbox.vollet'))).toEqual(snapshotFile);
+    await otherTab.close();
+    expect((await vesselSnapshots.readAll())?.get('11')?.takenAt).toBe(1);
   });
 });

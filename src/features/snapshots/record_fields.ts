@@ -1,4 +1,4 @@
-import type { BinaryReader, BinaryWriter } from 'vollet';
+import { VolletError, type BinaryReader, type BinaryWriter } from 'vollet';
 
 /**
  * A stored record as (field index, value) pairs, the form of the saved-item records: one byte
@@ -80,7 +80,11 @@ export class RecordFields {
     return value as unknown[][];
   }
 
+  /** A field of the wrong kind is stored bytes that do not decode, as the store's own are. */
   private _fail(index: number, kind: string, value: unknown): never {
-    throw new TypeError(`${this._record} field ${index} is not ${kind}: ${String(value)}`);
+    throw new VolletError(
+      `${this._record} field ${index} is not ${kind}: ${String(value)}`,
+      'corrupt',
+    );
   }
 }

@@ -4,8 +4,8 @@ import { initInAppDocuments } from '../../vollet_app/vollet_app';
 
 /**
  * One box of last-known snapshots, keyed by the saved item's id. It stands beside the saved
- * items' box and never in its way: every failure here (a damaged file, a lock, a write) is
- * logged and taken as "no snapshots", so the lists and pages go on as without them.
+ * items' box and never in its way: every failure here (a lock, a write) is logged and taken as
+ * "no snapshots", so the lists and pages go on as without them; a damaged file is started afresh.
  */
 export class SnapshotBox<T> {
   constructor(
@@ -14,10 +14,29 @@ export class SnapshotBox<T> {
     private readonly _idOf: (snapshot: T) => string,
   ) {}
 
+  private _opening: Promise<Box<T>> | undefined;
+
   private async _open(): Promise<Box<T>> {
     if (Vollet.isBoxOpen(this._boxName)) return Vollet.box<T>(this._boxName, this._type);
+    // One opening at a time, so that two callers never both start a damaged box afresh.
+    this._opening ??= this._openOrStartAfresh().finally(() => (this._opening = undefined));
+    return this._opening;
+  }
+
+  /**
+   * Snapshots are a cache of lookups: a box that no longer decodes is deleted and opened empty, so
+   * that the next lookup stores again. A lock held by another tab or an I/O failure leaves it alone.
+   */
+  private async _openOrStartAfresh(): Promise<Box<T>> {
     await initInAppDocuments();
-    return Vollet.openBox<T>(this._boxName, this._type);
+    try {
+      return await Vollet.openBox<T>(this._boxName, this._type);
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code !== 'corrupt') throw error;
+      console.log(`${this._boxName}: damaged, started afresh`, error);
+      await Vollet.deleteBoxFiles(this._boxName);
+      return Vollet.openBox<T>(this._boxName, this._type);
+    }
   }
 
   /**

@@ -1,14 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../common/app_localizations';
 import { CustomListView } from '../../common/ui/custom_list_view';
 import { ImageGallery } from '../../common/ui/image_gallery';
-import { MapWidget } from '../../common/ui/map_widget';
 import { SaveControl } from '../../common/ui/save_control';
 import { useSavedItems } from '../../common/ui/use_saved_items';
-import { device } from '../../platform/device';
-import { LatLng } from '../../platform/map_view';
 import { ArrivalReminders } from '../arrivals/arrival_reminders';
 import { ReminderControl } from '../arrivals/reminder_control';
 import { recordVesselLookup } from '../snapshots/fleet_snapshots';
@@ -17,10 +14,10 @@ import type { VesselInfo } from './model/vessel_info';
 import { VesselSummary } from './model/vessel_summary.model';
 import { StatusDetailsCard } from './status_details_card';
 import { VesselDetailsCard } from './vessel_details_card';
+import { VesselMapStrip } from './vessel_map_strip';
 import { VoyageInfoCard } from './voyage_info_card';
 import { WeatherInfoCard } from './weather_info_card';
 
-export const MAP_HEIGHT = 200;
 /** Room below the last card, so that the floating button does not cover it. */
 export const BUTTON_CLEARANCE = 110;
 
@@ -38,7 +35,6 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
   const [texts] = useState(() => ({
     remove: AppLocalizations.instance.translate('btnRemoveShip'),
     add: AppLocalizations.instance.translate('btnAddShip'),
-    map: AppLocalizations.instance.translate('a11yVesselMap'),
     saved: AppLocalizations.instance.translate('a11yVesselSaved'),
     removed: AppLocalizations.instance.translate('a11yVesselRemoved'),
     saveFailed: AppLocalizations.instance.translate('vesselSaveFailed'),
@@ -65,22 +61,10 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
       />
     ) : undefined;
 
-  const position = useMemo(
-    () =>
-      info.lat !== undefined && info.lon !== undefined ? new LatLng(info.lat, info.lon) : undefined,
-    [info],
-  );
-  const markerAsset =
-    device().platform === 'ios' ? 'assets/vesselMarker.png' : 'assets/vesselMarker128.png';
-
   return (
     <View style={styles.content}>
       <CustomListView>
-        {position !== undefined ? (
-          <View style={styles.map}>
-            <MapWidget position={position} markerAsset={markerAsset} label={texts.map} />
-          </View>
-        ) : null}
+        <VesselMapStrip info={info} />
         <View>
           <ImageGallery pictures={info.pictures} />
           <VoyageInfoCard info={info} footer={reminder} />
@@ -123,5 +107,4 @@ export function VesselInfoContent({ info, vesselId, loadedAt }: VesselInfoConten
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  map: { width: '100%', height: MAP_HEIGHT },
 });

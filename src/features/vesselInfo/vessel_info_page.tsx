@@ -38,7 +38,6 @@ async function _lookUp(vessel: VesselSummary): Promise<LoadedVessel | undefined>
 export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
   const styles = useStyles();
   const [errorText] = useState(() => AppLocalizations.instance.translate('vesselLoadError'));
-  const [mapLabel] = useState(() => AppLocalizations.instance.translate('a11yVesselMap'));
   const load = usePageLoad(() => _lookUp(vessel), [vessel]);
   // A failed lookup of a vessel with a snapshot shows it below the error text.
   const snapshot = useStoredSnapshot(vesselSnapshots, vessel.id, load.state === 'failed');
@@ -55,7 +54,7 @@ export function VesselInfoPage({ vessel }: VesselInfoPageProps) {
           loadedAt={load.value.loadedAt}
         />
       ) : snapshot !== undefined ? (
-        <VesselSnapshotContent errorText={errorText} snapshot={snapshot} mapLabel={mapLabel} />
+        <VesselSnapshotContent errorText={errorText} snapshot={snapshot} />
       ) : (
         <PageError text={errorText} />
       )}

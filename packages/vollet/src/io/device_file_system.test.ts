@@ -77,4 +77,15 @@ describe('DeviceFileSystem under the backend', () => {
       expect(existsSync(join(dir, 'box.lock'))).toBe(false);
     });
   });
+
+  it('deletes a closed box under its lock, and keeps an open one', async () => {
+    await withTempDir(async (dir) => {
+      const { backend } = await openBox(dir);
+      await expect(manager.deleteBox('box', dir)).rejects.toMatchObject({ code: 'EAGAIN' });
+      expect(existsSync(join(dir, 'box.vollet'))).toBe(true);
+      await backend.close();
+      await manager.deleteBox('box', dir);
+      expect(await readdir(dir)).toEqual([]);
+    });
+  });
 });

@@ -77,6 +77,35 @@ export class BackendManager {
     }
   }
 
+  /**
+   * Deletes a closed box's files (its box file and any compaction file) under the box's lock, so that a
+   * box another holder has open is refused with its `FileLockError` and left as it is.
+   */
+  async deleteBox(name: string, path: string | undefined | null): Promise<void> {
+    if (path === undefined || path === null) {
+      throw new VolletError(
+        'You need to initialize Vollet or provide a path to store the box.',
+        'not-initialized',
+      );
+    }
+    const fileSystem = this.fileSystem;
+    const separator = fileSystem.separator;
+    if (path.endsWith(separator)) path = path.substring(0, path.length - 1);
+    if (!(await fileSystem.directoryExists(path))) return;
+
+    const lockRaf = await takeBoxLock(fileSystem, `${path}${separator}${name}.lock`);
+    try {
+      for (const file of [
+        `${path}${separator}${name}.vollet`,
+        `${path}${separator}${name}.volletc`,
+      ]) {
+        if (await fileSystem.exists(file)) await fileSystem.delete(file);
+      }
+    } finally {
+      await releaseBoxLock(fileSystem, lockRaf);
+    }
+  }
+
   /** The box file, after finishing or abandoning a compaction that an earlier run left half done. */
   async findVolletFileAndCleanUp(name: string, path: string): Promise<string> {
     const fileSystem = this.fileSystem;
