@@ -155,6 +155,22 @@ test('saved items keep their last-known lines and pages offline, refresh back on
   }
   await screenshot(page, 'fleet-list-refreshed');
 
+  // At 320 CSS px every list control stays on screen (they wrap) and no line is cut short.
+  await page.setViewportSize({ width: 320, height: 860 });
+  for (const name of ['Refresh', 'Map', 'Export', 'Import']) {
+    const box = await page.getByRole(name === 'Map' ? 'switch' : 'button', { name }).boundingBox();
+    assert.ok(box.x >= 0 && box.x + box.width <= 320, `${name}: ${JSON.stringify(box)}`);
+  }
+  for (const vessel of VESSELS) {
+    const card = page.getByRole('button', { name: new RegExp(`^${vessel.name}, `) });
+    const cut = await card.evaluate((element) => {
+      const line = document.getElementById(element.getAttribute('aria-describedby') ?? '');
+      return line === null || line.scrollHeight > line.clientHeight + 1;
+    });
+    assert.equal(cut, false, vessel.name);
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
+
   // The fleet on the map that needs no key: a marker per vessel; a tap shows its name and age.
   // A switch says whether it is on: the list is shown until it is pressed.
   const mapSwitch = page.getByRole('switch', { name: 'Map' });

@@ -258,12 +258,16 @@ const useStyles = themedStyles((c) => ({
     paddingTop: 18,
     paddingBottom: 4,
   },
+  // On a narrow screen (or at large text) the controls wrap onto further lines, never off the edge.
   actions: {
     marginLeft: 'auto',
+    flexShrink: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingTop: 14,
+    paddingLeft: 12,
   },
   failure: {
     marginHorizontal: 16,

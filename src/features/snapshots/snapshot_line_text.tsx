@@ -9,6 +9,7 @@ export interface SnapshotLine {
   state?: 'updating' | 'failed';
 }
 
+/** Wraps to as many lines as it needs at any text size: cut short, it would hide the arrival. */
 export function SnapshotLineText({ line, nativeID }: { line: SnapshotLine; nativeID?: string }) {
   const styles = useStyles();
   return (
@@ -18,7 +19,6 @@ export function SnapshotLineText({ line, nativeID }: { line: SnapshotLine; nativ
         line.state === 'updating' && styles.updating,
         line.state === 'failed' && styles.failed,
       ]}
-      numberOfLines={3}
       nativeID={nativeID}
     >
       {line.text}
@@ -30,7 +30,6 @@ const useStyles = themedStyles((palette) => ({
   line: {
     fontFamily: 'Lato_400Regular',
     fontSize: 13,
-    lineHeight: 18,
     color: palette.textSecondary,
     marginTop: 4,
   },
