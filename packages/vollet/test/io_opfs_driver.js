@@ -60,6 +60,14 @@ window.driver = {
     await backend.compact([...live.byKey.values()]);
     return [...live.byKey.values()].map((frame) => frame.offset);
   },
+  async deleteBox(home, name) {
+    try {
+      await manager.deleteBox(name, home);
+      return {};
+    } catch (error) {
+      return { error: typeof error.code === 'string' ? error.code : (error.name ?? String(error)) };
+    }
+  },
   async close(name) {
     await open.get(name).backend.close();
     open.delete(name);

@@ -116,6 +116,19 @@ function serve(): Promise<Server> {
       await call(first, 'close', 'box');
     });
 
+    it('deletes a closed box under its lock, and keeps one another tab has open', async () => {
+      const [first, second] = pages as [Page, Page];
+      await call(first, 'open', '/gone', 'box');
+      await call(first, 'write', 'box', [[0, 'a']]);
+      expect(await call(second, 'deleteBox', '/gone', 'box')).toEqual({ error: 'EAGAIN' });
+      expect(await call(second, 'list', '/gone')).toEqual(['box.lock', 'box.vollet']);
+      await call(first, 'close', 'box');
+      expect(await call(second, 'deleteBox', '/gone', 'box')).toEqual({});
+      expect(await call(second, 'list', '/gone')).toEqual([]);
+      expect(await call(first, 'open', '/gone', 'box')).toEqual({ values: {}, printed: [] });
+      await call(first, 'close', 'box');
+    });
+
     it('opens the boxes a full origin has, still one tab at a time, and fails only what must write', async () => {
       const [first, second] = pages as [Page, Page];
       expect(await call(first, 'open', '/full', 'kept')).toMatchObject({ values: {} });
