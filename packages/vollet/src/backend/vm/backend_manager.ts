@@ -44,15 +44,9 @@ export class BackendManager {
     path: string | undefined | null,
     crashRecovery: boolean,
   ): Promise<StorageBackendVm> {
-    if (path === undefined || path === null) {
-      throw new VolletError(
-        'You need to initialize Vollet or provide a path to store the box.',
-        'not-initialized',
-      );
-    }
+    path = this._homeDirectory(path);
     const fileSystem = this.fileSystem;
     const separator = fileSystem.separator;
-    if (path.endsWith(separator)) path = path.substring(0, path.length - 1);
 
     if (!(await fileSystem.directoryExists(path))) await fileSystem.createDirectory(path);
 
@@ -82,15 +76,9 @@ export class BackendManager {
    * box another holder has open is refused with its `FileLockError` and left as it is.
    */
   async deleteBox(name: string, path: string | undefined | null): Promise<void> {
-    if (path === undefined || path === null) {
-      throw new VolletError(
-        'You need to initialize Vollet or provide a path to store the box.',
-        'not-initialized',
-      );
-    }
+    path = this._homeDirectory(path);
     const fileSystem = this.fileSystem;
     const separator = fileSystem.separator;
-    if (path.endsWith(separator)) path = path.substring(0, path.length - 1);
     if (!(await fileSystem.directoryExists(path))) return;
 
     const lockRaf = await takeBoxLock(fileSystem, `${path}${separator}${name}.lock`);
@@ -104,6 +92,18 @@ export class BackendManager {
     } finally {
       await releaseBoxLock(fileSystem, lockRaf);
     }
+  }
+
+  /** The boxes' home directory without a trailing separator; refused first when none was given. */
+  private _homeDirectory(path: string | undefined | null): string {
+    if (path === undefined || path === null) {
+      throw new VolletError(
+        'You need to initialize Vollet or provide a path to store the box.',
+        'not-initialized',
+      );
+    }
+    const separator = this.fileSystem.separator;
+    return path.endsWith(separator) ? path.substring(0, path.length - 1) : path;
   }
 
   /** The box file, after finishing or abandoning a compaction that an earlier run left half done. */
