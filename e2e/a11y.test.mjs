@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
+  SEARCH_HINT,
   axeViolations,
   fixtureSite,
   focusRingFaults,
@@ -12,13 +13,14 @@ import {
   newAppPage,
   openApp,
   screenshot,
+  searchFor,
   setFaults,
+  showHome,
   skipOnboarding,
   unnamedControls,
 } from './support.mjs';
 
 const PHONE = { width: 390, height: 844 };
-const HINT = 'Search vessel, IMO, MMSI or port';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -29,19 +31,6 @@ async function assertAccessible(page, screen) {
   await page.evaluate(() => document.fonts.ready);
   assert.deepEqual(await axeViolations(page), [], `axe on ${screen}`);
   assert.deepEqual(await unnamedControls(page), [], `unnamed controls on ${screen}`);
-}
-
-async function openHome(page) {
-  await skipOnboarding(page);
-  await openApp(page);
-  await page.waitForURL(/\/home$/);
-}
-
-async function search(page, term) {
-  const field = page.getByRole('searchbox', { name: HINT });
-  await field.fill(term);
-  await field.press('Enter');
-  await page.getByRole('dialog', { name: `Your search results: ${term}` }).waitFor();
 }
 
 /** The text of the announcements' live region, once it has been filled. */
@@ -101,9 +90,9 @@ test('axe-core and the accessibility tree: the onboarding pages and each home ta
 
 test('axe-core and the accessibility tree: the sheet with hits, with none and with the error text; announcements', async () => {
   const page = await newAppPage(browser, { viewport: PHONE });
-  await openHome(page);
+  await showHome(page);
 
-  await search(page, 'maersk');
+  await searchFor(page, 'maersk');
   const hits = page.getByRole('button', { name: /^MAERSK / });
   await hits.first().waitFor();
   await announced(page, `Results found: ${await hits.count()}`);
@@ -112,7 +101,7 @@ test('axe-core and the accessibility tree: the sheet with hits, with none and wi
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-  await search(page, 'qqqqxxzz');
+  await searchFor(page, 'qqqqxxzz');
   await announced(page, 'No results found');
   await assertAccessible(page, 'the sheet without hits');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -121,7 +110,7 @@ test('axe-core and the accessibility tree: the sheet with hits, with none and wi
   const site = await fixtureSite();
   await setFaults(site, { vesselSearch: { drop: true }, portSearch: { drop: true } });
   try {
-    await search(page, 'ever given');
+    await searchFor(page, 'ever given');
     // On screen already, it is read as an alert rather than copied into the live region.
     await page
       .getByRole('alert')
@@ -137,8 +126,8 @@ test('axe-core and the accessibility tree: the sheet with hits, with none and wi
 
 test('axe-core and the accessibility tree: a vessel page and a port page with every card open; saving is announced', async () => {
   const page = await newAppPage(browser, { viewport: PHONE });
-  await openHome(page);
-  await search(page, 'ever given');
+  await showHome(page);
+  await searchFor(page, 'ever given');
   await page
     .getByRole('button', { name: /^EVER GIVEN, / })
     .first()
@@ -184,7 +173,7 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
   await page.getByRole('dialog').waitFor();
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await search(page, 'hamburg');
+  await searchFor(page, 'hamburg');
   // The new sheet does not keep the page's last announcement readable in the live region.
   assert.notEqual(
     await page.evaluate(() => document.querySelector('[role="status"]')?.textContent),
@@ -206,10 +195,10 @@ test('axe-core and the accessibility tree: a vessel page and a port page with ev
 
 test('the results sheet is a modal dialog: focus moves in and back, Escape and the browser back close it', async () => {
   const page = await newAppPage(browser, { viewport: PHONE });
-  await openHome(page);
-  const field = page.getByRole('searchbox', { name: HINT });
+  await showHome(page);
+  const field = page.getByRole('searchbox', { name: SEARCH_HINT });
 
-  await search(page, 'maersk');
+  await searchFor(page, 'maersk');
   const dialog = page.getByRole('dialog', { name: 'Your search results: maersk' });
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
   // The dimmed backdrop is for the pointer: the close button and Escape serve the rest.
@@ -235,7 +224,7 @@ test('the results sheet is a modal dialog: focus moves in and back, Escape and t
 
   // Back closes the sheet and stays on the home screen; a page opened from the sheet
   // goes back to the sheet first.
-  await search(page, 'maersk');
+  await searchFor(page, 'maersk');
   await page
     .getByRole('button', { name: /^MAERSK / })
     .first()
@@ -254,12 +243,12 @@ test('the results sheet is a modal dialog: focus moves in and back, Escape and t
   );
 
   // Closed by its button, the sheet takes its history entry along: one back leaves home.
-  await search(page, 'maersk');
+  await searchFor(page, 'maersk');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   const before = await page.evaluate(() => history.length);
   await page.getByRole('tab', { name: 'My Fleet' }).click();
-  await search(page, 'maersk');
+  await searchFor(page, 'maersk');
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   assert.ok((await page.evaluate(() => history.length)) >= before);
@@ -270,9 +259,9 @@ test('the results sheet is a modal dialog: focus moves in and back, Escape and t
 
 test('keyboard: the tab bar follows the search field, Enter and Space select tabs, the focus ring shows', async () => {
   const page = await newAppPage(browser, { viewport: PHONE });
-  await openHome(page);
+  await showHome(page);
   await page.locator('iframe').waitFor();
-  await page.getByRole('searchbox', { name: HINT }).focus();
+  await page.getByRole('searchbox', { name: SEARCH_HINT }).focus();
   await page.keyboard.press('Tab');
   const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   assert.equal(await focused(), 'Radar', 'the first Tab reaches the tab bar, not the map');
@@ -288,7 +277,7 @@ test('keyboard: the tab bar follows the search field, Enter and Space select tab
   assert.equal(ring, 'solid');
   await screenshot(page, 'a11y-focus-ring');
   await page.getByRole('tab', { name: 'Radar' }).click();
-  await page.getByRole('searchbox', { name: HINT }).focus();
+  await page.getByRole('searchbox', { name: SEARCH_HINT }).focus();
   await page.keyboard.press('Shift+Tab');
   assert.notEqual(await focused(), 'Radar');
   assert.deepEqual(page.errors, []);
@@ -345,10 +334,10 @@ test('the focus ring shows whole on every control (cards, card headers, the shee
     await skipOnboarding(page);
     await openApp(page);
     await page.waitForURL(/\/home$/);
-    await page.getByRole('searchbox', { name: HINT }).focus();
+    await page.getByRole('searchbox', { name: SEARCH_HINT }).focus();
     round = await tabThrough(page, 3);
     assert.deepEqual(round.faults, [], `tabs (${colorScheme})`);
-    await search(page, 'maersk');
+    await searchFor(page, 'maersk');
     await page
       .getByRole('button', { name: /^MAERSK / })
       .first()
@@ -419,7 +408,7 @@ test('focus follows navigation: onboarding to home, hit to page, back to the hit
   await focusOn('heading', 'Radar');
   assert.equal(await page.title(), 'Radar – Ship Tracker');
 
-  await search(page, 'ever given');
+  await searchFor(page, 'ever given');
   const hit = page.getByRole('button', { name: /^EVER GIVEN, / }).first();
   await hit.focus();
   await page.keyboard.press('Enter');
@@ -519,12 +508,12 @@ function textFaults(page, selector) {
 test('with a minimum font size of 24 px nothing overlaps: result cards, the voyage card, cards and tabs', async () => {
   const page = await launchLargeText(24);
   try {
-    await openHome(page);
+    await showHome(page);
     await page.screenshot({
       path: new URL('./.artifacts/a11y-large-home.png', import.meta.url).pathname,
     });
     assert.deepEqual(await textFaults(page, '[role="tablist"]'), []);
-    await search(page, 'maersk');
+    await searchFor(page, 'maersk');
     await page
       .getByRole('button', { name: /^MAERSK / })
       .first()
@@ -568,7 +557,7 @@ test('with a minimum font size of 24 px nothing overlaps: result cards, the voya
     await page.getByRole('dialog').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await search(page, 'hamburg');
+    await searchFor(page, 'hamburg');
     await page
       .getByRole('button', { name: /^Hamburg, / })
       .first()
@@ -629,7 +618,7 @@ test('reduced motion: the onboarding pages and the results sheet appear in place
     await skipOnboarding(page);
     await openApp(page);
     await page.waitForURL(/\/home$/);
-    const field = page.getByRole('searchbox', { name: HINT });
+    const field = page.getByRole('searchbox', { name: SEARCH_HINT });
     await field.fill('maersk');
     await field.press('Enter');
     const dialog = page.getByRole('dialog');

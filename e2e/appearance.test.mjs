@@ -10,12 +10,12 @@ import {
   newAppPage,
   openApp,
   screenshot,
+  searchFor,
   setFaults,
   skipOnboarding,
 } from './support.mjs';
 
 const PHONE = { width: 390, height: 844 };
-const HINT = 'Search vessel, IMO, MMSI or port';
 const SCHEMES = ['light', 'dark'];
 
 let browser;
@@ -55,13 +55,6 @@ async function check(page, scheme, name) {
   await page.waitForTimeout(350);
   await screenshot(page, `appearance-${scheme}-${name}`);
   assert.deepEqual(await contrastFaults(page), [], `colour contrast of ${name} (${scheme})`);
-}
-
-async function search(page, term) {
-  const field = page.getByRole('searchbox', { name: HINT });
-  await field.fill(term);
-  await field.press('Enter');
-  await page.getByRole('dialog', { name: `Your search results: ${term}` }).waitFor();
 }
 
 async function openEveryCard(page) {
@@ -133,7 +126,7 @@ for (const scheme of SCHEMES) {
       await check(page, scheme, `home-${name}`);
     }
 
-    await search(page, 'maersk');
+    await searchFor(page, 'maersk');
     await page
       .getByRole('button', { name: /^MAERSK / })
       .first()
@@ -153,7 +146,7 @@ for (const scheme of SCHEMES) {
     await page.getByRole('dialog').waitFor();
     await page.keyboard.press('Escape');
 
-    await search(page, 'hamburg');
+    await searchFor(page, 'hamburg');
     await page
       .getByRole('button', { name: /^Hamburg, / })
       .first()
@@ -195,7 +188,7 @@ for (const scheme of SCHEMES) {
     await check(page, scheme, 'ports-saved');
 
     // The texts for no hits, a failed search and a page that cannot be loaded.
-    await search(page, 'qqqqxxzz');
+    await searchFor(page, 'qqqqxxzz');
     await page.waitForFunction(
       () =>
         document.querySelector('[role="status"][aria-live="polite"]')?.textContent ===
@@ -207,7 +200,7 @@ for (const scheme of SCHEMES) {
     const site = await fixtureSite();
     await setFaults(site, { vesselSearch: { drop: true }, portSearch: { drop: true } });
     try {
-      await search(page, 'ever given');
+      await searchFor(page, 'ever given');
       await page.getByRole('alert').filter({ hasText: "Couldn't load search results" }).waitFor();
       await check(page, scheme, 'sheet-error');
     } finally {

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, launchBrowser, newAppPage, openApp, skipOnboarding } from './support.mjs';
-
-const HINT = 'Search vessel, IMO, MMSI or port';
+import {
+  APP_URL,
+  SEARCH_HINT,
+  launchBrowser,
+  newAppPage,
+  openApp,
+  skipOnboarding,
+} from './support.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -54,7 +59,7 @@ test('the first screen is painted from the HTML, and the launch counter decides 
     await page.unrouteAll();
     await openApp(page, page.url());
     assert.equal(
-      await page.getByRole('searchbox', { name: HINT }).count(),
+      await page.getByRole('searchbox', { name: SEARCH_HINT }).count(),
       expected === 'home' ? 1 : 0,
     );
     if (expected === 'onboarding') {
@@ -107,7 +112,7 @@ for (const { name, submit } of [
     await skipOnboarding(page);
     const scripts = await holdScripts(page);
     await page.goto(new URL('/', APP_URL).toString(), { waitUntil: 'domcontentloaded' });
-    const drawn = page.getByRole('searchbox', { name: HINT });
+    const drawn = page.getByRole('searchbox', { name: SEARCH_HINT });
     await drawn.click();
     await drawn.pressSequentially('megaport');
     if (submit) await drawn.press('Enter');
@@ -120,7 +125,7 @@ for (const { name, submit } of [
     await scripts.release();
     await page.waitForFunction(() => !document.getElementById('first-screen'));
     // Read by its hint: the open results sheet hides the home screen from the roles.
-    const field = page.locator(`#root input[placeholder="${HINT}"]`);
+    const field = page.locator(`#root input[placeholder="${SEARCH_HINT}"]`);
     assert.equal(await field.inputValue(), 'megaport x');
     if (submit) {
       await page.getByText('Your search results: megaport', { exact: true }).waitFor();

@@ -8,6 +8,7 @@ import {
   newAppPage,
   openApp,
   screenshot,
+  searchFor,
   setFaults,
   skipOnboarding,
 } from './support.mjs';
@@ -48,15 +49,8 @@ async function lineMatches(page, name, pattern) {
   assert.match(await lineOf(page, name), pattern);
 }
 
-async function search(page, term) {
-  const field = page.getByRole('searchbox', { name: 'Search vessel, IMO, MMSI or port' });
-  await field.fill(term);
-  await field.press('Enter');
-  await page.getByText(`Your search results: ${term}`).waitFor();
-}
-
 async function saveFromSearch(page, name, addLabel, removeLabel) {
-  await search(page, name.toLowerCase());
+  await searchFor(page, name.toLowerCase());
   await page
     .getByRole('button', { name: new RegExp(`^${name}, `) })
     .first()

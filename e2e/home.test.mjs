@@ -5,17 +5,16 @@ import { tsImport } from 'tsx/esm/api';
 
 import {
   RELAY_URL,
+  SEARCH_HINT,
   analyticsEvents,
   fixtureSite,
   launchBrowser,
   newAppPage,
-  openApp,
   screenshot,
   setFaults,
-  skipOnboarding,
+  showHome,
 } from './support.mjs';
 
-const HINT = 'Search vessel, IMO, MMSI or port';
 const PHONE = { width: 390, height: 844 };
 const ERROR_TEXT = "Couldn't load search results. Please try again.";
 
@@ -25,9 +24,7 @@ after(() => browser?.close());
 
 async function openHome(viewport) {
   const page = await newAppPage(browser, viewport && { viewport });
-  await skipOnboarding(page);
-  await openApp(page);
-  await page.waitForURL(/\/home$/);
+  await showHome(page);
   return page;
 }
 
@@ -49,7 +46,7 @@ function flagMasks(page) {
 }
 
 async function search(page, term) {
-  const field = page.getByRole('searchbox', { name: HINT });
+  const field = page.getByRole('searchbox', { name: SEARCH_HINT });
   await field.fill(term);
   await field.press('Enter');
 }
@@ -129,7 +126,7 @@ test('a search lists its hits in the sheet; a hit opens its page and back return
 
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Your search results: maersk').waitFor({ state: 'detached' });
-  await page.getByRole('searchbox', { name: HINT }).waitFor();
+  await page.getByRole('searchbox', { name: SEARCH_HINT }).waitFor();
   assert.deepEqual(await analyticsEvents(page), ['init_search']);
   assert.deepEqual(page.errors, []);
   await page.context().close();
@@ -139,7 +136,7 @@ test('an empty field searches nothing; a text of spaces is searched as it stands
   const page = await openHome();
   // The search icon is decoration: nothing beside the field is read out.
   assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /^- text:/m);
-  const field = page.getByRole('searchbox', { name: HINT });
+  const field = page.getByRole('searchbox', { name: SEARCH_HINT });
   await field.press('Enter');
   await page.waitForTimeout(300);
   assert.equal(await page.getByRole('button', { name: 'Close', exact: true }).count(), 0);
@@ -147,7 +144,7 @@ test('an empty field searches nothing; a text of spaces is searched as it stands
   await search(page, '  ');
   await page.getByText('Your search results:   ', { exact: true }).waitFor();
   // The sheet hides the page beneath from assistive technology: read the field directly.
-  assert.equal(await page.locator(`input[placeholder="${HINT}"]`).inputValue(), '  ');
+  assert.equal(await page.locator(`input[placeholder="${SEARCH_HINT}"]`).inputValue(), '  ');
   // The sheet is modal: another Enter cannot reach the field beneath it.
   await page.keyboard.press('Enter');
   await page.waitForTimeout(300);
@@ -160,7 +157,7 @@ test('an empty field searches nothing; a text of spaces is searched as it stands
   for (let y = close.y + 4; y < close.y + 240; y += 20) await page.mouse.move(206, y);
   await page.mouse.up();
   await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('searchbox', { name: HINT }).waitFor();
+  await page.getByRole('searchbox', { name: SEARCH_HINT }).waitFor();
   await page.context().close();
 });
 

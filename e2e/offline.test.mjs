@@ -9,13 +9,13 @@ import { writeServiceWorker } from '../tools/web_build.mjs';
 import {
   APP_URL,
   RELAY_URL,
+  SEARCH_HINT,
   launchBrowser,
   newAppPage,
   openApp,
   skipOnboarding,
 } from './support.mjs';
 
-const HINT = 'Search vessel, IMO, MMSI or port';
 const ERROR_TEXT = "Couldn't load search results. Please try again.";
 
 let browser;
@@ -70,7 +70,7 @@ test('with the network off a reload shows the app and the saved fleet, and looku
   await openApp(page);
   await workerActive(page);
   await page.reload();
-  await page.getByRole('searchbox', { name: HINT }).waitFor();
+  await page.getByRole('searchbox', { name: SEARCH_HINT }).waitFor();
   assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
 
   // A search under the worker's control goes to the relay and the source site itself.
@@ -78,7 +78,7 @@ test('with the network off a reload shows the app and the saved fleet, and looku
   page.on('response', (response) => {
     if (!response.url().startsWith(APP_URL)) lookups.push(response);
   });
-  const field = page.getByRole('searchbox', { name: HINT });
+  const field = page.getByRole('searchbox', { name: SEARCH_HINT });
   await field.fill('ever given');
   await field.press('Enter');
   // A vessel for the fleet, saved on its page.
@@ -100,7 +100,7 @@ test('with the network off a reload shows the app and the saved fleet, and looku
 
   await page.context().setOffline(true);
   await page.reload();
-  await page.getByRole('searchbox', { name: HINT }).waitFor();
+  await page.getByRole('searchbox', { name: SEARCH_HINT }).waitFor();
   // The fleet lives on the device: it is there without network.
   await page.getByRole('tab', { name: 'My Fleet' }).click();
   await page.getByRole('button', { name: /^EVER GIVEN, / }).waitFor();
@@ -153,7 +153,7 @@ test(
       assert.equal(await waiting(), 'installed');
       // While a page of the old build is open, a reload still gets the old build whole.
       await page.reload();
-      await page.getByRole('searchbox', { name: HINT }).waitFor();
+      await page.getByRole('searchbox', { name: SEARCH_HINT }).waitFor();
       assert.equal(await build(), 'first');
 
       // The next start, once no page of the old build is open any more (a closed page takes a

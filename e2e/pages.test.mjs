@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, newAppPage, openApp, screenshot, skipOnboarding } from './support.mjs';
-
-const HINT = 'Search vessel, IMO, MMSI or port';
+import { launchBrowser, newAppPage, screenshot, searchFor, showHome } from './support.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -11,17 +9,8 @@ after(() => browser?.close());
 
 async function openHome() {
   const page = await newAppPage(browser);
-  await skipOnboarding(page);
-  await openApp(page);
-  await page.waitForURL(/\/home$/);
+  await showHome(page);
   return page;
-}
-
-async function search(page, term) {
-  const field = page.getByRole('searchbox', { name: HINT });
-  await field.fill(term);
-  await field.press('Enter');
-  await page.getByText(`Your search results: ${term}`).waitFor();
 }
 
 /** Opens a card by its title and reads its rows as "label: value" lines. */
@@ -44,7 +33,7 @@ function savedItem(page, pattern) {
 
 test('a vessel from the search: every card, added to My Fleet, kept across a reload, removed again', async () => {
   const page = await openHome();
-  await search(page, 'ever given');
+  await searchFor(page, 'ever given');
   await page
     .getByRole('button', { name: /^EVER GIVEN, / })
     .first()
@@ -148,7 +137,7 @@ test('a vessel from the search: every card, added to My Fleet, kept across a rel
 
 test('a port from the search: key facts and vessel lists, saved to My Ports, kept across a reload, removed from My Ports', async () => {
   const page = await openHome();
-  await search(page, 'hamburg');
+  await searchFor(page, 'hamburg');
   await page
     .getByRole('button', { name: /^Hamburg, / })
     .first()
@@ -283,7 +272,7 @@ async function longestTask(page, action) {
 
 test('a port with 2,000 vessels in each list opens at once, and every row can be scrolled to', async () => {
   const page = await openHome();
-  await search(page, 'megaport');
+  await searchFor(page, 'megaport');
   const hit = page.getByRole('button', { name: /^Megaport Test, / }).first();
   const cards = ([current, expected]) => {
     const text = document.body.innerText;

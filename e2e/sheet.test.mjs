@@ -2,9 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, newAppPage, openApp, skipOnboarding } from './support.mjs';
-
-const HINT = 'Search vessel, IMO, MMSI or port';
+import {
+  launchBrowser,
+  newAppPage,
+  openApp,
+  searchFor,
+  showHome,
+  skipOnboarding,
+} from './support.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -12,17 +17,12 @@ after(() => browser?.close());
 
 async function openHome() {
   const page = await newAppPage(browser);
-  await skipOnboarding(page);
-  await openApp(page);
-  await page.waitForURL(/\/home$/);
+  await showHome(page);
   return page;
 }
 
 async function search(page, term) {
-  const field = page.getByRole('searchbox', { name: HINT });
-  await field.fill(term);
-  await field.press('Enter');
-  await page.getByText(`Your search results: ${term}`).waitFor();
+  await searchFor(page, term);
   await page.waitForTimeout(400); // the sheet slides in over 220 ms
 }
 

@@ -74,6 +74,24 @@ export async function openApp(page, path = '/') {
   );
 }
 
+/** The search field's accessible name (its hint) in the English web build. */
+export const SEARCH_HINT = 'Search vessel, IMO, MMSI or port';
+
+/** Opens the app past the onboarding, on the home screen. */
+export async function showHome(page) {
+  await skipOnboarding(page);
+  await openApp(page);
+  await page.waitForURL(/\/home$/);
+}
+
+/** Submits a search and waits for its results sheet. */
+export async function searchFor(page, term) {
+  const field = page.getByRole('searchbox', { name: SEARCH_HINT });
+  await field.fill(term);
+  await field.press('Enter');
+  await page.getByRole('dialog', { name: `Your search results: ${term}` }).waitFor();
+}
+
 /** The analytics events the web build handed to its test sink, in order. */
 export function analyticsEvents(page) {
   return page.evaluate(() => globalThis.__analyticsEvents ?? []);
